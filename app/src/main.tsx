@@ -1,0 +1,240 @@
+import { useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import CssBaseline from '@mui/material/CssBaseline';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { esES, hiIN, ptPT, ruRU, zhCN, enUS, type Localization } from '@mui/material/locale';
+import { ApiService } from './api_service';
+import { AuthScreen } from './auth_screen';
+import { initializeDateFormatting } from './date_formatting';
+import { HomeScreen } from './home_screen';
+import type { JsonObject } from './json';
+import { lookupAppLocalizations, type AppLocalizations } from './l10n/app_localizations';
+import { LanguagePickerScreen } from './language_picker_screen';
+import { LocaleService } from './locale_service';
+import { NotificationService } from './notification_service';
+import { platform } from './platform/platform';
+import type { AppLifecycleState } from './platform/lifecycle';
+import { ThemeService } from './theme_service';
+import { BackNavigation } from './ui/back_navigation';
+import { DialogHost } from './ui/dialog_host';
+import { Dialogs } from './ui/dialogs';
+import { Messenger } from './ui/messenger';
+import { Navigator } from './ui/navigator';
+import { NavigatorView } from './ui/navigator_view';
+import { AppScopeContext, LocalizationsContext, type AppScope } from './ui/screen_context';
+import { ScreenState, useStateObject } from './ui/screen_state';
+import { SnackBarHost } from './ui/snack_bar_host';
+import { buildTheme, THEME_ANIMATION_MS, type Brightness } from './ui/theme';
+import { useValueListenable } from './ui/value_notifier';
+import { UpdateScreen } from './update_screen';
+
+export const APP_TITLE = 'Veltara';
+
+/** The component texts of the UI toolkit in each supported language. */
+const toolkitLocalizations: Record<string, Localization> = {
+  ru: ruRU,
+  en: enUS,
+  zh: zhCN,
+  hi: hiIN,
+  es: esES,
+  pt: ptPT,
+};
+
+/** Integer parse of a build number text; anything that is not a whole decimal counts as 0. */
+export function parseBuildNumber(text: string): number {
+  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+/** The root: start-up, the first screen, app-wide theme and language. */
+export class _MyAppState extends ScreenState<object> {
+  _initialized = false;
+  _isLoggedIn = false;
+  _showLanguagePicker = false;
+  _updateInfo: JsonObject | undefined = undefined;
+
+  readonly navigator = new Navigator({ name: '/', build: () => this.firstScreen() });
+  readonly messenger = new Messenger();
+  readonly dialogs = new Dialogs();
+  readonly scope: AppScope = {
+    navigator: this.navigator,
+    messenger: this.messenger,
+    dialogs: this.dialogs,
+  };
+  private readonly themes = new Map<string, Theme>();
+  private backNavigation: BackNavigation | undefined;
+  private removeLifecycleObserver: (() => void) | undefined;
+
+  override initState(): void {
+    this.removeLifecycleObserver = platform().lifecycle.addListener((state) =>
+      this.didChangeAppLifecycleState(state),
+    );
+    this.backNavigation = new BackNavigation(this.navigator, this.dialogs, platform().backButton);
+    this.backNavigation.start();
+    void this._initApp();
+  }
+
+  override dispose(): void {
+    this.removeLifecycleObserver?.();
+    this.backNavigation?.stop();
+  }
+
+  async _initApp(): Promise<void> {
+    await ApiService.init();
+    await LocaleService.init();
+    await ThemeService.init();
+    for (const language of LocaleService.supportedLanguages) {
+      await initializeDateFormatting(language.code);
+    }
+    await NotificationService.init();
+    const onboardingDone = (await platform().preferences.getBool('onboarding_done')) ?? false;
+    const updateInfo = await this._findUpdate();
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._isLoggedIn = ApiService.isLoggedIn;
+      this._showLanguagePicker = !onboardingDone && !this._isLoggedIn;
+      this._updateInfo = updateInfo;
+      this._initialized = true;
+    });
+  }
+
+  /** Update bookkeeping and the start-up offer; any failure means no offer. */
+  private async _findUpdate(): Promise<JsonObject | undefined> {
+    try {
+      const prefs = platform().preferences;
+      const currentBuild = parseBuildNumber((await platform().appInfo.packageInfo()).buildNumber);
+      const skippedVersion = (await prefs.getInt('skipped_version')) ?? 0;
+      const installedVersion = (await prefs.getInt('installed_version')) ?? 0;
+      if (installedVersion === 0 || installedVersion < currentBuild) {
+        await prefs.setInt('installed_version', currentBuild);
+      }
+      const info = await ApiService.checkUpdate();
+      if (Object.keys(info).length === 0) return undefined;
+      const code = info.version_code ?? 0;
+      if (typeof code !== 'number') throw new TypeError('"version_code" is not a number');
+      return code > currentBuild && code !== skippedVersion ? info : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'resumed') void this._checkForUpdateOnResume();
+  }
+
+  /** The resume-time update offer; the in-app update screen brings its rule. */
+  async _checkForUpdateOnResume(): Promise<void> {}
+
+  /** Leaving a start-up update screen: the start screen without an update takes its place. */
+  _dropUpdateInfo(): void {
+    this.setState(() => {
+      this._updateInfo = undefined;
+    });
+  }
+
+  /** The theme of one brightness, with the toolkit's own texts in the given language. */
+  _buildTheme(brightness: Brightness, locale: string = LocaleService.locale.value): Theme {
+    const key = `${brightness}/${locale}`;
+    let theme = this.themes.get(key);
+    if (!theme) {
+      theme = buildTheme(brightness, toolkitLocalizations[locale]);
+      this.themes.set(key, theme);
+    }
+    return theme;
+  }
+
+  /** The first screen, chosen anew on every build. */
+  firstScreen(): ReactNode {
+    if (!this._initialized) return <StartupSpinner />;
+    if (this._updateInfo) {
+      return (
+        <UpdateScreen
+          updateInfo={this._updateInfo}
+          isRequired={this._updateInfo.is_required === true}
+        />
+      );
+    }
+    return this.startScreen();
+  }
+
+  /** The start screen when no update is pending. */
+  startScreen(): ReactNode {
+    if (this._showLanguagePicker) return <LanguagePickerScreen isFirstRun />;
+    if (this._isLoggedIn) return <HomeScreen />;
+    return <AuthScreen />;
+  }
+}
+
+function StartupSpinner() {
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-busy="true" />
+    </Box>
+  );
+}
+
+/** Tables are immutable, so one instance per language serves every rebuild. */
+const loadedTables = new Map<string, AppLocalizations>();
+
+function localizationsFor(locale: string): AppLocalizations {
+  let table = loadedTables.get(locale);
+  if (!table) {
+    table = lookupAppLocalizations(locale);
+    loadedTables.set(locale, table);
+  }
+  return table;
+}
+
+export function MyApp() {
+  const locale = useValueListenable(LocaleService.locale);
+  const themeMode = useValueListenable(ThemeService.themeMode);
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const [root] = useState(() => new _MyAppState({}));
+  const l10n = localizationsFor(locale);
+  const brightness: Brightness =
+    themeMode === 'system' ? (systemDark ? 'dark' : 'light') : themeMode;
+  const theme = root._buildTheme(brightness, locale);
+  const state = useStateObject(() => root, {}, { ...root.scope, l10n, theme });
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline enableColorScheme />
+      <LocalizationsContext.Provider value={l10n}>
+        <AppScopeContext.Provider value={state.scope}>
+          <Box
+            lang={locale}
+            sx={{
+              minHeight: '100dvh',
+              bgcolor: theme.m3.surfaceContainer,
+              transition: `background-color ${THEME_ANIMATION_MS}ms ease`,
+            }}
+          >
+            <Box
+              sx={{
+                maxWidth: 430,
+                minHeight: '100dvh',
+                mx: 'auto',
+                bgcolor: theme.m3.surface,
+                color: theme.m3.onSurface,
+                transition: `background-color ${THEME_ANIMATION_MS}ms ease, color ${THEME_ANIMATION_MS}ms ease`,
+              }}
+            >
+              <NavigatorView navigator={state.navigator} />
+            </Box>
+          </Box>
+          <SnackBarHost messenger={state.messenger} />
+          <DialogHost dialogs={state.dialogs} />
+        </AppScopeContext.Provider>
+      </LocalizationsContext.Provider>
+    </ThemeProvider>
+  );
+}
+
+/** The entry point: system UI, then the root. */
+export async function main(container: HTMLElement): Promise<void> {
+  await platform().systemUi.setTransparentNavigationBar();
+  document.title = APP_TITLE;
+  createRoot(container).render(<MyApp />);
+}

@@ -1,0 +1,56 @@
+import { FakeAppInfo } from './app_info';
+import { FakeAudioPlayer } from './audio_player';
+import { FakeAudioRecorder } from './audio_recorder';
+import { FakeBackButton } from './back_button';
+import { FakeCredentialStore } from './credentials_fake';
+import { FakeFileOpener } from './file_opener';
+import { FakeFileSystem } from './file_system_fake';
+import { FakeImagePicker } from './image_picker';
+import { FakeInstallerChannel } from './installer';
+import { FakeAppLifecycle } from './lifecycle';
+import { FakeNotifications } from './notifications';
+import { FakePermissions } from './permissions';
+import type { Platform } from './platform';
+import { FakePreferences } from './preferences_fake';
+import { FakeSystemUi } from './system_ui';
+import { FakeUrlOpener } from './url_opener';
+
+/** Every facility in memory and scriptable; the recorders and players made are kept for tests. */
+export function createFakePlatform() {
+  const recorders: FakeAudioRecorder[] = [];
+  const players: FakeAudioPlayer[] = [];
+  return checked({
+    preferences: new FakePreferences(),
+    credentials: new FakeCredentialStore(),
+    files: new FakeFileSystem(),
+    appInfo: new FakeAppInfo(),
+    lifecycle: new FakeAppLifecycle(),
+    backButton: new FakeBackButton(),
+    urlOpener: new FakeUrlOpener(),
+    systemUi: new FakeSystemUi(),
+    permissions: new FakePermissions(),
+    notifications: new FakeNotifications(),
+    fileOpener: new FakeFileOpener(),
+    installer: new FakeInstallerChannel(),
+    imagePicker: new FakeImagePicker(),
+    recorders,
+    players,
+    createRecorder(): FakeAudioRecorder {
+      const recorder = new FakeAudioRecorder();
+      recorders.push(recorder);
+      return recorder;
+    },
+    createPlayer(): FakeAudioPlayer {
+      const player = new FakeAudioPlayer();
+      players.push(player);
+      return player;
+    },
+  });
+}
+
+/** Keeps the fakes' own types while making sure they cover every facility. */
+function checked<T extends Platform>(platform: T): T {
+  return platform;
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;

@@ -1,0 +1,23 @@
+/** Opens an address in an external application (the browser). */
+export interface UrlOpener {
+  /** True when an application took the address. */
+  open(url: string): Promise<boolean>;
+}
+
+export class WebUrlOpener implements UrlOpener {
+  open(url: string): Promise<boolean> {
+    // With "noopener" browsers return null even on success; a thrown error is the only failure.
+    window.open(url, '_blank', 'noopener');
+    return Promise.resolve(true);
+  }
+}
+
+export class FakeUrlOpener implements UrlOpener {
+  readonly opened: string[] = [];
+  result = true;
+
+  open(url: string): Promise<boolean> {
+    this.opened.push(url);
+    return Promise.resolve(this.result);
+  }
+}

@@ -1,0 +1,46 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import type { Navigator, RouteEntry } from './navigator';
+
+export interface RouteScope {
+  entry: RouteEntry;
+  /** The route is on top: visible and interactive. */
+  isCurrent: boolean;
+}
+
+const RouteScopeContext = createContext<RouteScope | undefined>(undefined);
+
+/** The route a component is rendered in. */
+export function useRouteScope(): RouteScope | undefined {
+  return useContext(RouteScopeContext);
+}
+
+/** Every route stays mounted; only the top one is shown and reachable. */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.entries);
+  return (
+    <>
+      {entries.map((entry, index) => {
+        const isCurrent = index === entries.length - 1;
+        return (
+          <Box
+            key={entry.key}
+            hidden={!isCurrent}
+            inert={!isCurrent}
+            aria-hidden={!isCurrent}
+            data-route={entry.route.name}
+            sx={{
+              minHeight: '100dvh',
+              display: isCurrent ? 'flex' : 'none',
+              flexDirection: 'column',
+            }}
+          >
+            <RouteScopeContext.Provider value={{ entry, isCurrent }}>
+              {entry.route.build()}
+            </RouteScopeContext.Provider>
+          </Box>
+        );
+      })}
+    </>
+  );
+}

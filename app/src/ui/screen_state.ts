@@ -1,0 +1,120 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { useScreenContext, type ScreenContext } from './screen_context';
+import type { Theme } from '@mui/material/styles';
+
+/**
+ * The state object of one screen: it owns the screen's fields and operations, and its view
+ * only reads the fields and calls the operations. `setState` makes one atomic change and
+ * re-renders once.
+ */
+export abstract class ScreenState<P = object> {
+  props: P;
+  private _context: ScreenContext | undefined;
+  private _mounted = false;
+  private _disposed = false;
+  private _version = 0;
+  private _detachPending = false;
+  private _deps: { l10n: AppLocalizations; theme: Theme } | undefined;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(props: P) {
+    this.props = props;
+  }
+
+  get context(): ScreenContext {
+    if (!this._context) throw new Error('The screen has no context before it is rendered');
+    return this._context;
+  }
+
+  /** True from `initState` until `dispose`; checked after every await. */
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  /** Runs once, when the screen first appears. */
+  initState(): void {}
+
+  /** Runs after `initState` and whenever the language or theme around the screen changes. */
+  didChangeDependencies(): void {}
+
+  /** Runs once, when the screen leaves for good. */
+  dispose(): void {}
+
+  setState(change?: () => void): void {
+    if (this._disposed)
+      throw new Error(`setState() called after dispose(): ${this.constructor.name}`);
+    change?.();
+    if (!this._mounted) return;
+    this._version += 1;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  /** @internal The binding hands the latest props and context in on every render. */
+  _bind(props: P, context: ScreenContext): void {
+    this.props = props;
+    this._context = context;
+  }
+
+  /** @internal */
+  readonly _subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  /** @internal */
+  readonly _getVersion = (): number => this._version;
+
+  /**
+   * @internal React may unmount and remount an effect at once (StrictMode, suspense);
+   * disposal waits a microtask so that such a bounce keeps the state and runs `initState` once.
+   */
+  _attach(): () => void {
+    this._detachPending = false;
+    if (!this._mounted && !this._disposed) {
+      this._mounted = true;
+      this._deps = { l10n: this.context.l10n, theme: this.context.theme };
+      this.initState();
+      this.didChangeDependencies();
+    }
+    return () => {
+      this._detachPending = true;
+      queueMicrotask(() => {
+        if (!this._detachPending || this._disposed) return;
+        this._mounted = false;
+        this._disposed = true;
+        this.dispose();
+      });
+    };
+  }
+
+  /** @internal */
+  _dependenciesChanged(l10n: AppLocalizations, theme: Theme): void {
+    if (!this._mounted || !this._deps) return;
+    if (this._deps.l10n === l10n && this._deps.theme === theme) return;
+    this._deps = { l10n, theme };
+    this.didChangeDependencies();
+  }
+}
+
+/** Binds a state object to the component that renders it, with the context it sees. */
+export function useStateObject<P, S extends ScreenState<P>>(
+  create: (props: P) => S,
+  props: P,
+  context: ScreenContext,
+): S {
+  const [state] = useState(() => create(props));
+  state._bind(props, context);
+  useSyncExternalStore(state._subscribe, state._getVersion);
+  useEffect(() => state._attach(), [state]);
+  useEffect(
+    () => state._dependenciesChanged(context.l10n, context.theme),
+    [state, context.l10n, context.theme],
+  );
+  return state;
+}
+
+/** Binds a screen's state object to its view; the state is created once per screen instance. */
+export function useScreenState<P, S extends ScreenState<P>>(create: (props: P) => S, props: P): S {
+  return useStateObject(create, props, useScreenContext());
+}

@@ -1,0 +1,69 @@
+import { useRef, useSyncExternalStore, type PointerEvent } from 'react';
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useTheme } from '@mui/material/styles';
+import { DEFAULT_SNACK_BAR_MS, type Messenger } from './messenger';
+
+const SWIPE_DISTANCE_PX = 80;
+
+/** Shows the messenger's current snack bar; a horizontal swipe dismisses it. */
+export function SnackBarHost({ messenger }: { messenger: Messenger }) {
+  const current = useSyncExternalStore(messenger.subscribe, messenger.current);
+  const theme = useTheme();
+  const swipeStart = useRef<number | undefined>(undefined);
+  if (!current) return null;
+  const { id, options } = current;
+  const background = options.backgroundColor ?? theme.m3.inverseSurface;
+  const foreground = options.backgroundColor ? '#FFFFFF' : theme.m3.onInverseSurface;
+
+  const onPointerDown = (e: PointerEvent) => {
+    swipeStart.current = e.clientX;
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    const start = swipeStart.current;
+    swipeStart.current = undefined;
+    if (start !== undefined && Math.abs(e.clientX - start) >= SWIPE_DISTANCE_PX) {
+      messenger.close(id, 'swipe');
+    }
+  };
+
+  return (
+    <Snackbar
+      key={id}
+      open
+      autoHideDuration={options.duration ?? DEFAULT_SNACK_BAR_MS}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      onClose={(_event, reason) => {
+        if (reason === 'timeout') messenger.close(id, 'timeout');
+        else if (reason === 'escapeKeyDown') messenger.close(id, 'dismiss');
+      }}
+      sx={{ maxWidth: 'min(100% - 16px, 414px)', width: '100%' }}
+    >
+      <SnackbarContent
+        role="status"
+        onPointerDown={onPointerDown}
+        onPointerUp={onPointerUp}
+        sx={{
+          width: '100%',
+          backgroundColor: background,
+          color: foreground,
+          touchAction: 'pan-y',
+          whiteSpace: 'pre-line',
+        }}
+        message={options.message}
+        action={
+          options.action ? (
+            <Button
+              size="small"
+              sx={{ color: options.backgroundColor ? '#FFFFFF' : theme.m3.primaryContainer }}
+              onClick={() => messenger.pressAction(id)}
+            >
+              {options.action.label}
+            </Button>
+          ) : undefined
+        }
+      />
+    </Snackbar>
+  );
+}
