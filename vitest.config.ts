@@ -6,6 +6,7 @@ import { chromiumPath, chromiumArgs } from './scripts/chromium.mjs';
 // the web platform implementations in real Chromium, and journeys against the running service.
 export default defineConfig({
   test: {
+    reporters: ['default', './scripts/summary_reporter.ts'],
     projects: [
       {
         extends: './app/vite.config.ts',
@@ -29,10 +30,22 @@ export default defineConfig({
       },
       {
         extends: './app/vite.config.ts',
+        // Pre-bundled up front: a dependency discovered mid-run reloads the page under test.
+        optimizeDeps: {
+          include: [
+            '@material/material-color-utilities',
+            '@mui/material/**',
+            '@capacitor/preferences',
+            'idb-keyval',
+            'date-fns/locale/*',
+            'react-dom/client',
+            'react/jsx-dev-runtime',
+          ],
+        },
         test: {
           name: 'browser',
           root: './app',
-          include: ['test_browser/**/*.test.ts'],
+          include: ['test_browser/**/*.test.{ts,tsx}'],
           browser: {
             enabled: true,
             headless: true,
