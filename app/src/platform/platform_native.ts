@@ -1,0 +1,16 @@
+import { NativeAppInfo, NativeAppLifecycle, NativeBackButton } from './native_app';
+import type { Platform } from './platform';
+import { createWebPlatform } from './platform_web';
+
+/**
+ * Inside the Android shell: the facilities with a native plugin use it; the others still run on
+ * the WebView's own web implementations until their plugins are added to the shell.
+ */
+export function createNativePlatform(): Platform {
+  return {
+    ...createWebPlatform(),
+    appInfo: new NativeAppInfo(),
+    lifecycle: new NativeAppLifecycle(),
+    backButton: new NativeBackButton(),
+  };
+}
