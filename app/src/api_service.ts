@@ -7,17 +7,23 @@ import {
 } from './api_errors';
 import { CacheService } from './cache_service';
 import {
+  asJsonArray,
   asJsonObject,
   isJsonObject,
+  optionalArray,
   optionalBool,
+  optionalObject,
   optionalString,
   requireInt,
   requireString,
+  textForm,
   type JsonObject,
   type JsonValue,
 } from './json';
 import { lookupAppLocalizations, type AppLocalizations } from './l10n/app_localizations';
 import { LocaleService } from './locale_service';
+import { DiaryEntry, ProcessResult, Stats } from './models';
+import type { PickedImage } from './platform/image_picker';
 import { platform } from './platform/platform';
 
 /** How a failed status becomes an ApiException. */
@@ -53,11 +59,39 @@ export interface RawResponse {
   contentType: string | null;
 }
 
+/** What the transcription of a recording gives. */
+export interface Transcription {
+  readonly text: string;
+  /** The storage key of the uploaded recording, when the service kept it. */
+  readonly audioS3Key: string | undefined;
+}
+
+/** One photo of an entry: its storage key and the address it is shown from. */
+export interface PhotoDescription {
+  readonly key: string;
+  readonly url: string;
+}
+
+/** Chapter title to the addresses of that chapter's photos. */
+export type PhotoMapping = ReadonlyMap<string, readonly string[]>;
+
+export interface BiographyWithPhotos {
+  readonly content: string;
+  readonly photoMapping: PhotoMapping;
+}
+
 const TOKEN_KEY = 'auth_token';
 const USER_NAME_KEY = 'user_name';
 const USER_ID_KEY = 'user_id';
 const USER_EMAIL_KEY = 'user_email';
 const ONBOARDING_DONE_KEY = 'onboarding_done';
+
+const BIOGRAPHY_PDF_NAME = 'biography.pdf';
+
+/** A member's text form; missing or null gives the empty text. */
+function memberText(value: JsonValue | undefined): string {
+  return value === undefined || value === null ? '' : textForm(value);
+}
 
 function charsetOf(contentType: string | null): string {
   const match = contentType?.match(/charset\s*=\s*"?([^";\s]+)"?/i);
@@ -206,15 +240,15 @@ export class ApiService {
     }
   }
 
-  /** The common JSON request: status 200 yields the decoded body, anything else fails. */
-  static async _request(request: JsonRequest): Promise<JsonValue> {
+  /** Sends a JSON request and gives the raw answer, whatever its status. */
+  private static _sendJson(request: Omit<JsonRequest, 'failure'>): Promise<RawResponse> {
     const body =
       request.body !== undefined
         ? JSON.stringify(request.body)
         : request.method === 'POST'
           ? ''
           : undefined;
-    const response = await ApiService._exchange(
+    return ApiService._exchange(
       request.method,
       request.path,
       body === undefined
@@ -222,10 +256,23 @@ export class ApiService {
         : { headers: ApiService._headers, body },
       request.timeoutMs,
     );
-    return ApiService._result(response, request.failure);
   }
 
-  /** A multipart POST with one file part "file"; the bearer header is its only header. */
+  /** The common JSON request: status 200 yields the decoded body, anything else fails. */
+  static async _request(request: JsonRequest): Promise<JsonValue> {
+    return ApiService._result(await ApiService._sendJson(request), request.failure);
+  }
+
+  /** A JSON request whose success answer holds nothing the app reads, so it is not decoded. */
+  static async _requestNoAnswer(request: JsonRequest): Promise<void> {
+    const response = await ApiService._sendJson(request);
+    if (response.status !== 200) throw ApiService._failure(response, request.failure);
+  }
+
+  /**
+   * A multipart POST with one file part "file"; the bearer header is its only header, sent
+   * even when logged out. The answer is decoded as UTF-8 whatever its content type says.
+   */
   static async _requestMultipart(request: MultipartRequest): Promise<JsonValue> {
     const form = new FormData();
     form.append('file', request.file, request.fileName);
@@ -235,7 +282,7 @@ export class ApiService {
       { headers: { Authorization: `Bearer ${ApiService._token}` }, body: form },
       request.timeoutMs,
     );
-    return ApiService._result(response, request.failure);
+    return ApiService._result({ ...response, contentType: null }, request.failure);
   }
 
   private static _result(response: RawResponse, failure: FailureRule): JsonValue {
@@ -249,6 +296,373 @@ export class ApiService {
     if (failure.rule === 'F') return new ApiException(fallback());
     const detail = asJsonObject(parseJson(decodeText(response)), 'the error answer').detail;
     if (detail === undefined || detail === null) return new ApiException(fallback());
-    return new ApiException(typeof detail === 'string' ? detail : JSON.stringify(detail));
+    return new ApiException(textForm(detail));
+  }
+
+  /** The download's failure: a "detail" text when the body has one, else the status's text. */
+  static _downloadFailure(response: RawResponse): ApiException {
+    try {
+      const answer = JSON.parse(decodeText(response)) as JsonValue;
+      if (isJsonObject(answer) && typeof answer.detail === 'string') {
+        return new ApiException(answer.detail);
+      }
+    } catch {
+      // A body that is not JSON carries no detail.
+    }
+    return new ApiException(ApiService._l10n.apiDownloadError(response.status));
+  }
+
+  /** The image type named by a photo's first bytes; JPEG when nothing matches. */
+  static _detectPhotoContentType(bytes: Uint8Array): string {
+    const startsWith = (at: number, signature: readonly number[]) =>
+      signature.every((b, i) => bytes[at + i] === b);
+    if (bytes.length >= 3 && startsWith(0, [0xff, 0xd8, 0xff])) return 'image/jpeg';
+    if (bytes.length >= 8 && startsWith(0, [0x89, 0x50, 0x4e, 0x47])) return 'image/png';
+    if (
+      bytes.length >= 12 &&
+      startsWith(0, [0x52, 0x49, 0x46, 0x46]) &&
+      startsWith(8, [0x57, 0x45, 0x42, 0x50])
+    ) {
+      return 'image/webp';
+    }
+    // Every file of the ISO base media family (HEIF, HEIC, AVIF, MP4) has "ftyp" here.
+    if (bytes.length >= 12 && startsWith(4, [0x66, 0x74, 0x79, 0x70])) return 'image/heic';
+    return 'image/jpeg';
+  }
+
+  // Entries and media.
+
+  /** The latest entries, optionally only those with a tag, newest first as the service sends. */
+  static async listEntries(limit: number, tag = ''): Promise<DiaryEntry[]> {
+    const query = new URLSearchParams();
+    if (tag !== '') query.append('tag', tag);
+    query.append('limit', String(limit));
+    query.append('offset', '0');
+    const answer = await ApiService._request({
+      method: 'GET',
+      path: `/entries?${query.toString()}`,
+      timeoutMs: ApiService.timeouts.standard,
+      failure: { rule: 'F', fallback: (l) => l.apiListEntriesError },
+    });
+    return asJsonArray(answer, 'the entry list').map(DiaryEntry.fromJson);
+  }
+
+  /** Creates an entry; the answer is the stored entry with its id and creation time. */
+  static async createEntry(entry: DiaryEntry): Promise<DiaryEntry> {
+    const answer = await ApiService._request({
+      method: 'POST',
+      path: '/entries',
+      body: entry.toJson(),
+      timeoutMs: ApiService.timeouts.standard,
+      failure: { rule: 'F', fallback: (l) => l.apiSaveEntryError },
+    });
+    return DiaryEntry.fromJson(answer);
+  }
+
+  static async updateEntry(id: number, entry: DiaryEntry): Promise<void> {
+    await ApiService._requestNoAnswer({
+      method: 'PUT',
+      path: `/entries/${id}`,
+      body: entry.toJson(),
+      timeoutMs: ApiService.timeouts.standard,
+      failure: { rule: 'F', fallback: (l) => l.apiUpdateEntryError },
+    });
+  }
+
+  static async deleteEntry(id: number): Promise<void> {
+    await ApiService._requestNoAnswer({
+      method: 'DELETE',
+      path: `/entries/${id}`,
+      timeoutMs: ApiService.timeouts.standard,
+      failure: { rule: 'F', fallback: (l) => l.apiDeleteEntryError },
+    });
+  }
+
+  /** The AI analysis of a transcript. */
+  static async processEntry(text: string): Promise<ProcessResult> {
+    const answer = await ApiService._request({
+      method: 'POST',
+      path: '/entries/process',
+      body: { text },
+      timeoutMs: ApiService.timeouts.ai,
+      failure: { rule: 'D', fallback: (l) => l.apiProcessError },
+    });
+    return ProcessResult.fromJson(answer);
+  }
+
+  /**
+   * Uploads the recording at `filePath` under its own file name and with no content type of
+   * its own (so the generic "application/octet-stream"), and gives its transcript.
+   */
+  static async transcribeAudio(filePath: string): Promise<Transcription> {
+    const bytes = await platform().files.readFile(filePath);
+    const answer = asJsonObject(
+      await ApiService._requestMultipart({
+        path: '/stt/transcribe',
+        file: new Blob([bytes]),
+        fileName: filePath.slice(filePath.lastIndexOf('/') + 1),
+        timeoutMs: ApiService.timeouts.transcription,
+        failure: { rule: 'D', fallback: (l) => l.apiTranscribeError },
+      }),
+      'the transcription',
+    );
+    return {
+      text: requireString(answer, 'text'),
+      audioS3Key: optionalString(answer, 'audio_s3_key'),
+    };
+  }
+
+  /** An address from which the entry's recording can be played. */
+  static async getAudioUrl(id: number): Promise<string> {
+    const answer = await ApiService._request({
+      method: 'GET',
+      path: `/entries/${id}/audio`,
+      timeoutMs: ApiService.timeouts.standard,
+      failure: { rule: 'F', fallback: (l) => l.apiLoadAudioError },
+    });
+    return requireString(asJsonObject(answer, 'the audio answer'), 'url');
+  }
+
+  static async getPhotos(id: number): Promise<PhotoDescription[]> {
+    const answer = await ApiService._request({
+      method: 'GET',
+      path: `/entries/${id}/photos`,
+      timeoutMs: ApiService.timeouts.standard,
+      failure: { rule: 'F', fallback: (l) => l.apiLoadPhotosError },
+    });
+    const photos = optionalArray(asJsonObject(answer, 'the photo list'), 'photos') ?? [];
+    return photos.map((element) => {
+      const photo = asJsonObject(element, 'a photo');
+      return { key: memberText(photo.key), url: memberText(photo.url) };
+    });
+  }
+
+  /** Uploads a picked image, always named "photo.jpg" and typed by its first bytes. */
+  static async uploadPhoto(id: number, file: PickedImage): Promise<string[]> {
+    const answer = await ApiService._requestMultipart({
+      path: `/entries/${id}/photos`,
+      file: new Blob([file.bytes], { type: ApiService._detectPhotoContentType(file.bytes) }),
+      fileName: 'photo.jpg',
+      timeoutMs: ApiService.timeouts.ai,
+      failure: { rule: 'D', fallback: (l) => l.apiUploadPhotoError },
+    });
+    const keys = optionalArray(asJsonObject(answer, 'the upload answer'), 'photo_s3_keys');
+    return (keys ?? []).map((k) => textForm(k));
+  }
+
+  /** Deletes a photo; its key goes into the path exactly as the service gave it. */
+  static async deletePhoto(id: number, key: string): Promise<void> {
+    await ApiService._requestNoAnswer({
+      method: 'DELETE',
+      path: `/entries/${id}/photos/${key}`,
+      timeoutMs: ApiService.timeouts.standard,
+      failure: { rule: 'F', fallback: (l) => l.apiDeletePhotoError },
+    });
+  }
+
+  /** This month's statistics. */
+  static async getStats(): Promise<Stats> {
+    const answer = await ApiService._request({
+      method: 'GET',
+      path: '/stats?period=month',
+      timeoutMs: ApiService.timeouts.standard,
+      failure: { rule: 'F', fallback: (l) => l.apiStatsError },
+    });
+    return Stats.fromJson(answer);
+  }
+
+  // Account.
+
+  /** Registers an account in the current language; the session starts only after verification. */
+  static async register(email: string, name: string, password: string): Promise<JsonObject> {
+    const answer = await ApiService._request({
+      method: 'POST',
+      path: '/auth/register',
+      body: { email, name, password, consent: true, language: LocaleService.locale.value },
+      timeoutMs: ApiService.timeouts.standard,
+      failure: { rule: 'D', fallback: (l) => l.apiRegisterError },
+    });
+    return asJsonObject(answer, 'the registration answer');
+  }
+
+  static async login(email: string, password: string): Promise<JsonObject> {
+    const answer = await ApiService._request({
+      method: 'POST',
+      path: '/auth/login',
+      body: { email, password },
+      timeoutMs: ApiService.timeouts.standard,
+      failure: { rule: 'D', fallback: (l) => l.apiLoginError },
+    });
+    const session = asJsonObject(answer, 'the login answer');
+    await ApiService._saveAuth(session);
+    return session;
+  }
+
+  static async verifyEmail(email: string, code: string): Promise<JsonObject> {
+    const answer = await ApiService._request({
+      method: 'POST',
+      path: '/auth/verify-email',
+      body: { email, code },
+      timeoutMs: ApiService.timeouts.standard,
+      failure: { rule: 'D', fallback: (l) => l.apiVerifyEmailError },
+    });
+    const session = asJsonObject(answer, 'the verification answer');
+    await ApiService._saveAuth(session);
+    return session;
+  }
+
+  static async forgotPassword(email: string): Promise<void> {
+    await ApiService._requestNoAnswer({
+      method: 'POST',
+      path: '/auth/forgot-password',
+      body: { email },
+      timeoutMs: ApiService.timeouts.standard,
+      failure: { rule: 'D', fallback: (l) => l.apiForgotPasswordError },
+    });
+  }
+
+  /** Sets a new password with an e-mailed code; no session is started. */
+  static async resetPassword(email: string, code: string, newPassword: string): Promise<void> {
+    await ApiService._requestNoAnswer({
+      method: 'POST',
+      path: '/auth/reset-password',
+      body: { email, code, new_password: newPassword },
+      timeoutMs: ApiService.timeouts.standard,
+      failure: { rule: 'D', fallback: (l) => l.apiResetPasswordError },
+    });
+  }
+
+  /** Sets the recovery address and stores it as the service wrote it, else as it was sent. */
+  static async setEmail(email: string): Promise<void> {
+    const answer = await ApiService._request({
+      method: 'POST',
+      path: '/auth/set-email',
+      body: { email },
+      timeoutMs: ApiService.timeouts.standard,
+      failure: { rule: 'D', fallback: (l) => l.apiSetEmailError },
+    });
+    const stored = optionalString(asJsonObject(answer, 'the e-mail answer'), 'email') ?? email;
+    await platform().preferences.setString(USER_EMAIL_KEY, stored);
+  }
+
+  /** Deletes the account at the service, then ends the session here as a logout does. */
+  static async deleteAccount(): Promise<void> {
+    await ApiService._requestNoAnswer({
+      method: 'DELETE',
+      path: '/account',
+      timeoutMs: ApiService.timeouts.standard,
+      failure: { rule: 'D', fallback: (l) => l.apiDeleteAccountError },
+    });
+    await ApiService.logout();
+  }
+
+  /** Tells the service the introduction is done; the flag is stored here whatever happens. */
+  static async completeOnboarding(): Promise<void> {
+    try {
+      await ApiService._sendJson({
+        method: 'POST',
+        path: '/auth/onboarding/complete',
+        timeoutMs: ApiService.timeouts.standard,
+      });
+    } catch {
+      // The introduction is done on this device even when the service did not hear of it.
+    }
+    try {
+      await platform().preferences.setBool(ONBOARDING_DONE_KEY, true);
+    } catch {
+      // Never fails towards the caller; the introduction shows again at the next start.
+    }
+  }
+
+  /** Tells the service the account's language; only a timeout or lost connection fails it. */
+  static async updateLanguage(code: string): Promise<void> {
+    await ApiService._sendJson({
+      method: 'PATCH',
+      path: '/profile/language',
+      body: { language: code },
+      timeoutMs: ApiService.timeouts.standard,
+    });
+  }
+
+  static async sendFeedback(type: string, message: string): Promise<void> {
+    await ApiService._requestNoAnswer({
+      method: 'POST',
+      path: '/feedback',
+      body: { type, message },
+      timeoutMs: ApiService.timeouts.standard,
+      failure: { rule: 'D', fallback: (l) => l.apiFeedbackError },
+    });
+  }
+
+  // Biography and search.
+
+  /** The biography text ("" when none is written yet) and the photos of its chapters. */
+  static async getBiographyWithPhotos(): Promise<BiographyWithPhotos> {
+    const answer = asJsonObject(
+      await ApiService._request({
+        method: 'GET',
+        path: '/biography',
+        timeoutMs: ApiService.timeouts.standard,
+        failure: { rule: 'F', fallback: (l) => l.apiLoadBiographyError },
+      }),
+      'the biography',
+    );
+    const content = optionalString(answer, 'content') ?? '';
+    const photoMapping = new Map<string, readonly string[]>();
+    for (const [title, photos] of Object.entries(optionalObject(answer, 'photo_mapping') ?? {})) {
+      if (Array.isArray(photos))
+        photoMapping.set(title, Object.freeze(photos.map((p) => textForm(p))));
+    }
+    return { content, photoMapping };
+  }
+
+  /** Has the service write the biography anew and gives the new text. */
+  static async generateBiography(): Promise<string> {
+    const answer = await ApiService._request({
+      method: 'POST',
+      path: '/biography/generate',
+      timeoutMs: ApiService.timeouts.ai,
+      failure: { rule: 'D', fallback: (l) => l.apiGenerateBiographyError },
+    });
+    return requireString(asJsonObject(answer, 'the biography'), 'content');
+  }
+
+  /** Questions whose answers would enrich the biography, in the service's order. */
+  static async getBiographyQuestions(): Promise<string[]> {
+    const answer = await ApiService._request({
+      method: 'POST',
+      path: '/biography/questions',
+      timeoutMs: ApiService.timeouts.ai,
+      failure: { rule: 'D', fallback: (l) => l.apiGenerateBiographyError },
+    });
+    const questions = optionalArray(asJsonObject(answer, 'the questions'), 'questions') ?? [];
+    return questions.map((q) => textForm(q));
+  }
+
+  /** Stores the biography's PDF as "biography.pdf" in the temporary directory; gives its path. */
+  static async downloadFile(): Promise<string> {
+    const response = await ApiService._exchange(
+      'GET',
+      '/biography/pdf',
+      { headers: ApiService._headers },
+      ApiService.timeouts.ai,
+    );
+    if (response.status !== 200) throw ApiService._downloadFailure(response);
+    const files = platform().files;
+    const path = `${await files.temporaryDirectory()}/${BIOGRAPHY_PDF_NAME}`;
+    await files.writeFile(path, response.body);
+    return path;
+  }
+
+  /** The service's answer to a question about the whole diary. */
+  static async searchDiary(query: string): Promise<string> {
+    const answer = await ApiService._request({
+      method: 'POST',
+      path: '/search',
+      body: { query },
+      timeoutMs: ApiService.timeouts.ai,
+      failure: { rule: 'D', fallback: (l) => l.apiSearchError },
+    });
+    return requireString(asJsonObject(answer, 'the search answer'), 'answer');
   }
 }
