@@ -5,39 +5,28 @@ import { AppLocalizationsPt } from './app_localizations_pt';
 import { AppLocalizationsRu } from './app_localizations_ru';
 import { AppLocalizationsZh } from './app_localizations_zh';
 
-/** The string table of one language. */
-export interface AppLocalizations {
-  /** Canonical locale name of the table's language, kept for plural rules. */
-  readonly localeName: string;
+/**
+ * The string table of one language. The English table defines it: one text per plain key, one
+ * formatting operation per key with arguments, and `localeName`, the canonical locale name of the
+ * table's language, kept for plural rules.
+ */
+export type AppLocalizations = {
+  readonly [K in keyof AppLocalizationsEn]: AppLocalizationsEn[K] extends string
+    ? string
+    : AppLocalizationsEn[K];
+};
 
-  readonly mainLater: string;
-  readonly mainUpdateAvailableTitle: string;
-  readonly mainUpdateConfirm: string;
-  readonly mainUpdateRequiredTitle: string;
+/** Keys that a table has beyond those of the English table. */
+type ExtraKeys<T> = Exclude<keyof T, keyof AppLocalizations>;
 
-  readonly apiDeleteAccountError: string;
-  readonly apiDeleteEntryError: string;
-  readonly apiDeletePhotoError: string;
-  apiDownloadError(statusCode: number): string;
-  readonly apiFeedbackError: string;
-  readonly apiForgotPasswordError: string;
-  readonly apiGenerateBiographyError: string;
-  readonly apiListEntriesError: string;
-  readonly apiLoadAudioError: string;
-  readonly apiLoadBiographyError: string;
-  readonly apiLoadPhotosError: string;
-  readonly apiLoginError: string;
-  readonly apiProcessError: string;
-  readonly apiRegisterError: string;
-  readonly apiResetPasswordError: string;
-  readonly apiSaveEntryError: string;
-  readonly apiSearchError: string;
-  readonly apiSetEmailError: string;
-  readonly apiStatsError: string;
-  readonly apiTranscribeError: string;
-  readonly apiUpdateEntryError: string;
-  readonly apiUploadPhotoError: string;
-  readonly apiVerifyEmailError: string;
+/**
+ * Accepts a table class only when its keys are exactly the English ones: a missing key fails the
+ * `AppLocalizations` constraint, an extra key fails the `never` of its own property.
+ */
+export function exactTable<T extends AppLocalizations>(
+  table: new (localeName: string) => T & Record<ExtraKeys<T>, never>,
+): new (localeName: string) => AppLocalizations {
+  return table;
 }
 
 /** Anything that carries the table the app loaded for it (a screen's context). */
@@ -52,13 +41,13 @@ export const AppLocalizations = {
   },
 };
 
-const tables: Record<string, (localeName: string) => AppLocalizations> = {
-  en: (name) => new AppLocalizationsEn(name),
-  es: (name) => new AppLocalizationsEs(name),
-  hi: (name) => new AppLocalizationsHi(name),
-  pt: (name) => new AppLocalizationsPt(name),
-  ru: (name) => new AppLocalizationsRu(name),
-  zh: (name) => new AppLocalizationsZh(name),
+const tables: Record<string, new (localeName: string) => AppLocalizations> = {
+  en: exactTable(AppLocalizationsEn),
+  es: exactTable(AppLocalizationsEs),
+  hi: exactTable(AppLocalizationsHi),
+  pt: exactTable(AppLocalizationsPt),
+  ru: exactTable(AppLocalizationsRu),
+  zh: exactTable(AppLocalizationsZh),
 };
 
 /** The language code of a locale name such as "pt", "pt-BR" or "zh_Hans_CN". */
@@ -69,15 +58,15 @@ function languageCodeOf(locale: string): string {
 /** The table for a locale, chosen by its language code alone. */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   const code = languageCodeOf(locale);
-  const make = Object.hasOwn(tables, code) ? tables[code] : undefined;
-  if (!make) {
+  const Table = Object.hasOwn(tables, code) ? tables[code] : undefined;
+  if (!Table) {
     throw new Error(
       `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
         'This is likely a fault in the generation of the string tables: ' +
         'every supported language needs a table of its own.',
     );
   }
-  return make(code);
+  return new Table(code);
 }
 
 /** How the app loads a table for its current locale. */
