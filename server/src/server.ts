@@ -1,15 +1,139 @@
+import { mkdirSync } from 'node:fs';
 import { existsSync } from 'node:fs';
+import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
+import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
+import { installErrorHandling } from './http/errors.js';
+import { acceptEmptyJsonBodies } from './http/json_body.js';
+import { loggerOptions, type LogSink } from './http/logging.js';
+import { guardWithSession } from './http/session_guard.js';
+import { Mailer } from './mail/mailer.js';
+import { FileBlobStore } from './media/blob_store.js';
+import { accountRoutes } from './routes/account_routes.js';
+import { authRoutes } from './routes/auth_routes.js';
+import { entryRoutes } from './routes/entry_routes.js';
+import { devOutboxRoute, publicRoutes } from './routes/public_routes.js';
+import { typed } from './routes/typed.js';
+import { MediaSigner } from './security/media_signer.js';
+import { loadServerKeys } from './security/secret.js';
+import { AccountService } from './services/account_service.js';
+import { AuthService } from './services/auth_service.js';
+import { dayInZone } from './services/days.js';
+import { EntryService } from './services/entry_service.js';
+import { MediaService } from './services/media_service.js';
+import { ReleaseService } from './services/release_service.js';
+import { StatsService } from './services/stats_service.js';
 import type { Settings } from './settings.js';
+import { openSqliteStore } from './store/sqlite/index.js';
 
-export async function buildServer(settings: Settings): Promise<FastifyInstance> {
-  const app = Fastify({ logger: { level: process.env.LOG_LEVEL ?? 'info' } });
+export interface ServerOptions {
+  /** Milliseconds since the epoch; tests move it to expire links and codes. */
+  now?: () => number;
+  /** Where log lines go instead of standard output. */
+  logSink?: LogSink;
+}
 
-  app.get('/app/version', async () => ({}));
+export async function buildServer(
+  settings: Settings,
+  options: ServerOptions = {},
+): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const app = Fastify({
+    logger: loggerOptions(settings.logLevel, options.logSink),
+    bodyLimit: settings.jsonBodyMaxBytes,
+    trustProxy: settings.trustProxy,
+    // Photo keys hold "/", which clients may send encoded.
+    routerOptions: { maxParamLength: 500 },
+  });
+  app.setValidatorCompiler(TypeBoxValidatorCompiler);
+  installErrorHandling(app);
+  acceptEmptyJsonBodies(app, settings.jsonBodyMaxBytes);
+
+  mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
+  const dayOf = dayInZone(settings.statsTimeZone);
+  const store = openSqliteStore(path.join(settings.dataDir, 'veltara.db'), {
+    zone: settings.statsTimeZone,
+    dayOf,
+  });
+  app.addHook('onClose', () => store.close());
+
+  const keys = loadServerKeys(settings.secret, settings.dataDir);
+  const blobs = new FileBlobStore(path.join(settings.dataDir, 'blobs'));
+  await blobs.init();
+  const mailer = new Mailer(
+    {
+      smtpUrl: settings.smtpUrl,
+      from: settings.mailFrom,
+      outboxDir: path.join(settings.dataDir, 'outbox'),
+      remember: settings.devOutbox,
+    },
+    app.log,
+  );
+  await mailer.init();
+  app.addHook('onClose', async () => {
+    await mailer.idle();
+    mailer.close();
+  });
+
+  const signer = new MediaSigner(keys.media, settings.publicUrl, settings.mediaUrlTtlSeconds, now);
+  const auth = new AuthService(
+    store,
+    mailer,
+    keys.emailCodes,
+    now,
+    settings.sessionTtlDays * 24 * 3600 * 1000,
+  );
+  const accounts = new AccountService(store, blobs, now, app.log);
+  const entries = new EntryService(store, blobs, signer, now, dayOf, app.log);
+  const media = new MediaService(store, blobs, signer, now, app.log);
+  const stats = new StatsService(store, now, dayOf);
+  const releases = new ReleaseService(settings.dataDir, settings.publicUrl, app.log);
+
+  await app.register(fastifyRateLimit, { global: false });
+  await app.register(fastifyMultipart);
+  // The first instance gives replies `sendFile`; media headers forbid sniffing and scripts.
+  await app.register(fastifyStatic, {
+    root: path.join(settings.dataDir, 'blobs'),
+    serve: false,
+    cacheControl: false,
+    setHeaders: (reply) => {
+      reply.header('x-content-type-options', 'nosniff');
+      reply.header('content-security-policy', "default-src 'none'; sandbox");
+      reply.header('cache-control', 'private, max-age=300');
+    },
+  });
+  app.decorateRequest('userId', 0);
+
+  authRoutes(typed(app), auth, settings.authRateLimitPerMinute);
+  publicRoutes(typed(app), media, releases);
+  if (settings.devOutbox) {
+    app.log.warn(
+      'VELTARA_DEV_OUTBOX is on: GET /dev/outbox shows the mail sent; never use it in production',
+    );
+    devOutboxRoute(typed(app), mailer);
+  }
+  await app.register(async (scope) => {
+    guardWithSession(scope, store.sessions, now);
+    accountRoutes(typed(scope), auth, accounts, settings.authRateLimitPerMinute);
+    entryRoutes(typed(scope), {
+      entries,
+      media,
+      stats,
+      blobs,
+      audioMaxBytes: settings.audioMaxBytes,
+      photoMaxBytes: settings.photoMaxBytes,
+    });
+  });
 
   if (existsSync(settings.appDir)) {
-    await app.register(fastifyStatic, { root: settings.appDir, prefix: '/' });
+    await app.register(fastifyStatic, {
+      root: settings.appDir,
+      prefix: '/',
+      decorateReply: false,
+    });
   } else {
     app.log.warn(`No built app in ${settings.appDir}; run "npm run build" first`);
   }

@@ -6,6 +6,26 @@ export interface Settings {
   port: number;
   /** The built app that `/` serves. */
   appDir: string;
+  /** Database, blobs, outbox, release manifest and the generated secret live here. */
+  dataDir: string;
+  /** Origin (no trailing slash) used in signed media addresses and the update package address. */
+  publicUrl: string;
+  /** Empty: mail is written to the outbox folder instead of being sent. */
+  smtpUrl: string;
+  mailFrom: string;
+  /** Empty: a secret is generated into the data directory on first start. */
+  secret: string;
+  mediaUrlTtlSeconds: number;
+  sessionTtlDays: number;
+  statsTimeZone: string;
+  authRateLimitPerMinute: number;
+  audioMaxBytes: number;
+  photoMaxBytes: number;
+  jsonBodyMaxBytes: number;
+  trustProxy: boolean;
+  /** Exposes `GET /dev/outbox` with the mail sent by this process; for tests only. */
+  devOutbox: boolean;
+  logLevel: string;
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -24,23 +44,140 @@ const specs: SettingSpec[] = [
     default: path.resolve(here, '../../app/dist'),
     help: 'folder of the built app served at /',
   },
+  {
+    name: 'VELTARA_DATA_DIR',
+    default: './data',
+    help: 'folder of the database, media files, mail outbox, releases and secret',
+  },
+  {
+    name: 'PUBLIC_URL',
+    default: 'http://HOST:PORT',
+    help: 'origin the app reaches the service at; used in media and package addresses',
+  },
+  {
+    name: 'SMTP_URL',
+    default: 'none: mail goes to DATA_DIR/outbox',
+    help: 'SMTP server for mail, e.g. smtps://user:pass@smtp.example.org',
+  },
+  { name: 'MAIL_FROM', default: 'Veltara <no-reply@localhost>', help: 'sender of the mail' },
+  {
+    name: 'VELTARA_SECRET',
+    default: 'generated into DATA_DIR/secret.key',
+    help: 'server secret for signed media addresses and code hashes',
+  },
+  { name: 'MEDIA_URL_TTL_SECONDS', default: '3600', help: 'lifetime of a signed media address' },
+  { name: 'SESSION_TTL_DAYS', default: '180', help: 'lifetime of a session token' },
+  {
+    name: 'STATS_TIME_ZONE',
+    default: 'UTC',
+    help: 'IANA time zone in which statistics count days',
+  },
+  {
+    name: 'AUTH_RATE_LIMIT',
+    default: '20',
+    help: 'requests per minute and client address on each /auth route',
+  },
+  { name: 'AUDIO_MAX_MB', default: '100', help: 'largest audio upload, in megabytes' },
+  { name: 'PHOTO_MAX_MB', default: '20', help: 'largest photo upload, in megabytes' },
+  { name: 'JSON_BODY_MAX_KB', default: '1024', help: 'largest JSON request body, in kilobytes' },
+  {
+    name: 'TRUST_PROXY',
+    default: 'false',
+    help: 'true behind a reverse proxy, so client addresses come from X-Forwarded-For',
+  },
+  {
+    name: 'VELTARA_DEV_OUTBOX',
+    default: 'false',
+    help: 'true exposes GET /dev/outbox with the mail sent; for tests only, never in production',
+  },
+  { name: 'LOG_LEVEL', default: 'info', help: 'fatal, error, warn, info, debug or trace' },
 ];
 
-function value(env: NodeJS.ProcessEnv, name: string): string {
-  const spec = specs.find((s) => s.name === name);
+/** A value given in the environment, or undefined when unset or empty. */
+function given(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const v = env[name];
-  return v !== undefined && v !== '' ? v : (spec?.default ?? '');
+  return v !== undefined && v !== '' ? v : undefined;
 }
 
-export function loadSettings(env: NodeJS.ProcessEnv): Settings {
-  const port = Number.parseInt(value(env, 'PORT'), 10);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, not "${env.PORT ?? ''}"`);
+function text(env: NodeJS.ProcessEnv, name: string): string {
+  return given(env, name) ?? specs.find((s) => s.name === name)?.default ?? '';
+}
+
+function integer(env: NodeJS.ProcessEnv, name: string, min: number, max: number): number {
+  const raw = text(env, name);
+  const n = /^\d+$/.test(raw) ? Number(raw) : Number.NaN;
+  if (!Number.isSafeInteger(n) || n < min || n > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
   }
-  return { host: value(env, 'HOST'), port, appDir: value(env, 'VELTARA_APP_DIR') };
+  return n;
+}
+
+function flag(env: NodeJS.ProcessEnv, name: string): boolean {
+  const raw = text(env, name).toLowerCase();
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new Error(`${name} must be true or false, not "${raw}"`);
+}
+
+function timeZone(env: NodeJS.ProcessEnv): string {
+  const zone = text(env, 'STATS_TIME_ZONE');
+  try {
+    return new Intl.DateTimeFormat('en-US', { timeZone: zone }).resolvedOptions().timeZone;
+  } catch {
+    throw new Error(
+      `STATS_TIME_ZONE must be an IANA time zone such as Europe/Moscow, not "${zone}"`,
+    );
+  }
+}
+
+function publicUrl(env: NodeJS.ProcessEnv, host: string, port: number): string {
+  const raw = given(env, 'PUBLIC_URL');
+  if (raw === undefined) {
+    const reachable = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+    return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
+  }
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an absolute http(s) origin, not "${raw}"`);
+  }
+  if (!['http:', 'https:'].includes(url.protocol)) {
+    throw new Error(`PUBLIC_URL must be an http or https origin, not "${raw}"`);
+  }
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+const megabyte = 1024 * 1024;
+
+export function loadSettings(env: NodeJS.ProcessEnv): Settings {
+  const host = text(env, 'HOST');
+  const port = integer(env, 'PORT', 0, 65535);
+  return {
+    host,
+    port,
+    appDir: text(env, 'VELTARA_APP_DIR'),
+    dataDir: path.resolve(text(env, 'VELTARA_DATA_DIR')),
+    publicUrl: publicUrl(env, host, port),
+    smtpUrl: given(env, 'SMTP_URL') ?? '',
+    mailFrom: text(env, 'MAIL_FROM'),
+    secret: given(env, 'VELTARA_SECRET') ?? '',
+    mediaUrlTtlSeconds: integer(env, 'MEDIA_URL_TTL_SECONDS', 1, 7 * 24 * 3600),
+    sessionTtlDays: integer(env, 'SESSION_TTL_DAYS', 1, 3650),
+    statsTimeZone: timeZone(env),
+    authRateLimitPerMinute: integer(env, 'AUTH_RATE_LIMIT', 1, 1_000_000),
+    audioMaxBytes: integer(env, 'AUDIO_MAX_MB', 50, 4096) * megabyte,
+    photoMaxBytes: integer(env, 'PHOTO_MAX_MB', 1, 1024) * megabyte,
+    jsonBodyMaxBytes: integer(env, 'JSON_BODY_MAX_KB', 16, 1024 * 1024) * 1024,
+    trustProxy: flag(env, 'TRUST_PROXY'),
+    devOutbox: flag(env, 'VELTARA_DEV_OUTBOX'),
+    logLevel: text(env, 'LOG_LEVEL'),
+  };
 }
 
 export function settingsHelp(): string {
-  const lines = specs.map((s) => `  ${s.name.padEnd(20)} ${s.help} (default: ${s.default})`);
+  const lines = specs.map(
+    (s) => `  ${s.name.padEnd(22)} ${s.help}\n  ${''.padEnd(22)} (default: ${s.default})`,
+  );
   return `veltara-server: the Veltara diary service\n\nSettings (environment variables):\n${lines.join('\n')}\n`;
 }

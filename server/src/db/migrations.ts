@@ -1,0 +1,107 @@
+/**
+ * The schema, one step per version, applied in order and recorded in `schema_migrations`.
+ * The SQL keeps to what PostgreSQL also accepts apart from the identity columns; times are
+ * integer milliseconds since the epoch (UTC), flags are 0/1 integers, lists are JSON text.
+ */
+export interface Migration {
+  version: number;
+  name: string;
+  sql: string;
+}
+
+export const migrations: readonly Migration[] = [
+  {
+    version: 1,
+    name: 'accounts, entries, media, feedback',
+    sql: `
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY,
+        email TEXT NOT NULL UNIQUE,
+        name TEXT NOT NULL,
+        password_hash TEXT NOT NULL,
+        language TEXT NOT NULL,
+        email_verified INTEGER NOT NULL DEFAULT 0,
+        onboarding_completed INTEGER NOT NULL DEFAULT 0,
+        consent_at BIGINT NOT NULL,
+        created_at BIGINT NOT NULL
+      );
+
+      CREATE TABLE sessions (
+        token_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        created_at BIGINT NOT NULL,
+        expires_at BIGINT NOT NULL
+      );
+      CREATE INDEX sessions_by_user ON sessions (user_id);
+
+      CREATE TABLE email_codes (
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        purpose TEXT NOT NULL CHECK (purpose IN ('verify', 'reset')),
+        code_hash TEXT NOT NULL,
+        expires_at BIGINT NOT NULL,
+        failed_attempts INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (user_id, purpose)
+      );
+
+      CREATE TABLE audio_files (
+        key TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        size_bytes BIGINT NOT NULL,
+        created_at BIGINT NOT NULL
+      );
+      CREATE INDEX audio_files_by_user ON audio_files (user_id);
+
+      CREATE TABLE entries (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        transcript_text TEXT NOT NULL,
+        structured_text TEXT NOT NULL,
+        mood INTEGER NOT NULL,
+        tags TEXT NOT NULL,
+        topics TEXT NOT NULL,
+        ai_summary TEXT NOT NULL,
+        reflection TEXT NOT NULL,
+        audio_key TEXT UNIQUE REFERENCES audio_files (key) ON DELETE SET NULL,
+        is_private INTEGER NOT NULL,
+        created_at BIGINT NOT NULL,
+        updated_at BIGINT NOT NULL,
+        local_day TEXT NOT NULL
+      );
+      CREATE INDEX entries_by_user_time ON entries (user_id, created_at, id);
+      CREATE INDEX entries_by_user_day ON entries (user_id, is_private, local_day);
+
+      CREATE TABLE entry_tags (
+        entry_id INTEGER NOT NULL REFERENCES entries (id) ON DELETE CASCADE,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        tag TEXT NOT NULL,
+        created_at BIGINT NOT NULL,
+        PRIMARY KEY (entry_id, tag)
+      );
+      CREATE INDEX entry_tags_by_user_tag ON entry_tags (user_id, tag, created_at, entry_id);
+
+      CREATE TABLE photos (
+        key TEXT PRIMARY KEY,
+        entry_id INTEGER NOT NULL REFERENCES entries (id) ON DELETE CASCADE,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        size_bytes BIGINT NOT NULL,
+        created_at BIGINT NOT NULL
+      );
+      CREATE INDEX photos_by_entry ON photos (entry_id, created_at);
+      CREATE INDEX photos_by_user ON photos (user_id);
+
+      CREATE TABLE feedback (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        type TEXT NOT NULL CHECK (type IN ('idea', 'question', 'problem')),
+        message TEXT NOT NULL,
+        created_at BIGINT NOT NULL
+      );
+      CREATE INDEX feedback_by_user ON feedback (user_id);
+
+      CREATE TABLE settings_applied (
+        name TEXT PRIMARY KEY,
+        value TEXT NOT NULL
+      );
+    `,
+  },
+];

@@ -1,0 +1,39 @@
+import type { FastifyRequest } from 'fastify';
+import type { FileBlobStore, IncomingBlob } from '../media/blob_store.js';
+import { HttpError, badRequest } from './errors.js';
+
+export interface ReceivedFile {
+  blob: IncomingBlob;
+  fileName: string;
+}
+
+const onePart = 'Send exactly one file part named "file".';
+
+/**
+ * Reads a multipart body that must hold exactly one part, a file named "file", into an
+ * incoming blob. Anything else is refused and nothing received is kept.
+ */
+export async function receiveSingleFile(
+  request: FastifyRequest,
+  blobs: FileBlobStore,
+  maxBytes: number,
+  tooLarge: string,
+): Promise<ReceivedFile> {
+  let received: ReceivedFile | undefined;
+  try {
+    for await (const part of request.parts({ limits: { fileSize: maxBytes } })) {
+      if (received || part.type !== 'file' || part.fieldname !== 'file') {
+        throw badRequest(onePart);
+      }
+      const blob = await blobs.receive(part.file);
+      received = { blob, fileName: part.filename };
+      if (part.file.truncated) throw new HttpError(413, tooLarge);
+      if (blob.sizeBytes === 0) throw badRequest('The file is empty.');
+    }
+  } catch (error) {
+    if (received) await blobs.discard(received.blob);
+    throw error;
+  }
+  if (!received) throw badRequest(onePart);
+  return received;
+}

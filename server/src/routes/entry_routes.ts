@@ -1,0 +1,179 @@
+import { Type } from 'typebox';
+import { receiveSingleFile } from '../http/single_file.js';
+import { Entry, EntryBody, EntryId, failures } from '../http/schemas.js';
+import type { FileBlobStore } from '../media/blob_store.js';
+import type { EntryService } from '../services/entry_service.js';
+import type { MediaService } from '../services/media_service.js';
+import type { StatsService } from '../services/stats_service.js';
+import type { TypedApp } from './typed.js';
+
+export interface EntryRouteDeps {
+  entries: EntryService;
+  media: MediaService;
+  stats: StatsService;
+  blobs: FileBlobStore;
+  audioMaxBytes: number;
+  photoMaxBytes: number;
+}
+
+const megabytes = (bytes: number) => Math.round(bytes / (1024 * 1024));
+
+/** Entries, their media and the statistics of a signed-in user. */
+export function entryRoutes(app: TypedApp, deps: EntryRouteDeps): void {
+  const { entries, media, stats, blobs } = deps;
+
+  app.get(
+    '/entries',
+    {
+      schema: {
+        querystring: Type.Object({
+          limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 500 })),
+          offset: Type.Optional(Type.Integer({ minimum: 0, maximum: 1_000_000_000 })),
+          tag: Type.Optional(Type.String({ maxLength: 100 })),
+        }),
+        response: { 200: Type.Array(Entry), ...failures },
+      },
+    },
+    (request) =>
+      entries.list(request.userId, {
+        limit: request.query.limit ?? 20,
+        offset: request.query.offset ?? 0,
+        ...(request.query.tag !== undefined ? { tag: request.query.tag } : {}),
+      }),
+  );
+
+  app.post(
+    '/entries',
+    { schema: { body: EntryBody, response: { 200: Entry, ...failures } } },
+    (request) => entries.create(request.userId, request.body),
+  );
+
+  app.put(
+    '/entries/:id',
+    { schema: { params: EntryId, body: EntryBody, response: { 200: Entry, ...failures } } },
+    (request) => entries.update(request.userId, request.params.id, request.body),
+  );
+
+  app.delete(
+    '/entries/:id',
+    {
+      schema: {
+        params: EntryId,
+        response: {
+          200: Type.Object({ id: Type.Integer(), deleted: Type.Boolean() }),
+          ...failures,
+        },
+      },
+    },
+    (request) => entries.delete(request.userId, request.params.id),
+  );
+
+  app.get(
+    '/entries/:id/audio',
+    {
+      schema: {
+        params: EntryId,
+        response: { 200: Type.Object({ url: Type.String() }), ...failures },
+      },
+    },
+    (request) => entries.audioUrl(request.userId, request.params.id),
+  );
+
+  app.get(
+    '/entries/:id/photos',
+    {
+      schema: {
+        params: EntryId,
+        response: {
+          200: Type.Object({
+            photos: Type.Array(Type.Object({ key: Type.String(), url: Type.String() })),
+          }),
+          ...failures,
+        },
+      },
+    },
+    (request) => media.photos(request.userId, request.params.id),
+  );
+
+  app.post(
+    '/entries/:id/photos',
+    {
+      schema: {
+        params: EntryId,
+        response: { 200: Type.Object({ photo_s3_keys: Type.Array(Type.String()) }), ...failures },
+      },
+    },
+    async (request) => {
+      // Refuse before reading a possibly large body for an entry that is not the user's.
+      await media.requireEntry(request.userId, request.params.id);
+      const upload = await receiveSingleFile(
+        request,
+        blobs,
+        deps.photoMaxBytes,
+        `The photo is larger than ${megabytes(deps.photoMaxBytes)} MB.`,
+      );
+      return media.addPhoto(request.userId, request.params.id, upload);
+    },
+  );
+
+  app.delete(
+    '/entries/:id/photos/*',
+    {
+      schema: {
+        params: Type.Object({
+          id: EntryId.properties.id,
+          '*': Type.String({ minLength: 1, maxLength: 300 }),
+        }),
+        response: {
+          200: Type.Object({ key: Type.String(), deleted: Type.Boolean() }),
+          ...failures,
+        },
+      },
+    },
+    (request) => media.deletePhoto(request.userId, request.params.id, request.params['*']),
+  );
+
+  app.post(
+    '/stt/transcribe',
+    {
+      schema: {
+        response: {
+          200: Type.Object({ text: Type.String(), audio_s3_key: Type.String() }),
+          ...failures,
+        },
+      },
+    },
+    async (request) => {
+      const upload = await receiveSingleFile(
+        request,
+        blobs,
+        deps.audioMaxBytes,
+        `The recording is larger than ${megabytes(deps.audioMaxBytes)} MB.`,
+      );
+      return { text: '', audio_s3_key: await media.addRecording(request.userId, upload) };
+    },
+  );
+
+  app.get(
+    '/stats',
+    {
+      schema: {
+        querystring: Type.Object({
+          period: Type.Optional(Type.String({ maxLength: 16 })),
+        }),
+        response: {
+          200: Type.Object({
+            total_entries: Type.Integer(),
+            period_entries: Type.Integer(),
+            avg_mood: Type.Number(),
+            mood_trend: Type.Array(Type.Object({ date: Type.String(), mood: Type.Integer() })),
+            top_tags: Type.Array(Type.Object({ tag: Type.String(), count: Type.Integer() })),
+            streak: Type.Integer(),
+          }),
+          ...failures,
+        },
+      },
+    },
+    (request) => stats.stats(request.userId, request.query.period ?? 'month'),
+  );
+}

@@ -1,0 +1,111 @@
+import { Type } from 'typebox';
+import { notFound } from '../http/errors.js';
+import { privacyPage } from '../http/privacy_page.js';
+import { failures } from '../http/schemas.js';
+import type { Mailer } from '../mail/mailer.js';
+import type { MediaService } from '../services/media_service.js';
+import type { ReleaseService } from '../services/release_service.js';
+import type { TypedApp } from './typed.js';
+
+const digits = Type.String({ pattern: '^[0-9]{1,16}$' });
+
+/** Routes without a session: signed media, the update manifest and package, the privacy page. */
+export function publicRoutes(app: TypedApp, media: MediaService, releases: ReleaseService): void {
+  app.get(
+    '/media/*',
+    {
+      schema: {
+        params: Type.Object({ '*': Type.String({ maxLength: 300 }) }),
+        querystring: Type.Object({
+          user: digits,
+          expires: digits,
+          sig: Type.String({ maxLength: 128 }),
+        }),
+        response: failures,
+      },
+    },
+    async (request, reply) => {
+      // A HEAD request reads what the GET would, so it is signed as the GET.
+      const method = request.method === 'HEAD' ? 'GET' : request.method;
+      const file = await media.open(method, request.params['*'], request.query);
+      return reply.sendFile(file.name, file.root);
+    },
+  );
+
+  app.get(
+    '/app/version',
+    {
+      schema: {
+        response: {
+          200: Type.Union([
+            Type.Object({
+              version_code: Type.Integer(),
+              version: Type.String(),
+              changelog: Type.String(),
+              is_required: Type.Boolean(),
+              apk_url: Type.String(),
+              apk_sha256: Type.String(),
+              apk_size: Type.Optional(Type.Integer()),
+            }),
+            Type.Object({}),
+          ]),
+          ...failures,
+        },
+      },
+    },
+    () => releases.current(),
+  );
+
+  app.get(
+    '/app/releases/:file',
+    {
+      schema: {
+        params: Type.Object({ file: Type.String({ maxLength: 200 }) }),
+        response: failures,
+      },
+    },
+    async (request, reply) => {
+      const file = await releases.packageFile(request.params.file);
+      if (!file) throw notFound('No such package.');
+      return reply.sendFile(file.name, file.root);
+    },
+  );
+
+  app.get(
+    '/privacy.html',
+    { schema: { response: { 200: Type.String(), ...failures } } },
+    (_request, reply) => {
+      reply.type('text/html; charset=utf-8');
+      return privacyPage;
+    },
+  );
+}
+
+/** Only with VELTARA_DEV_OUTBOX: the mail this process sent to one address, oldest first. */
+export function devOutboxRoute(app: TypedApp, mailer: Mailer): void {
+  app.get(
+    '/dev/outbox',
+    {
+      schema: {
+        querystring: Type.Object({ to: Type.String({ maxLength: 320 }) }),
+        response: {
+          200: Type.Object({
+            messages: Type.Array(
+              Type.Object({
+                to: Type.String(),
+                subject: Type.String(),
+                text: Type.String(),
+                file: Type.Union([Type.String(), Type.Null()]),
+              }),
+            ),
+          }),
+          ...failures,
+        },
+      },
+    },
+    async (request) => {
+      await mailer.idle();
+      return { messages: mailer.sentTo(request.query.to.trim().toLowerCase()) };
+    },
+  );
+}

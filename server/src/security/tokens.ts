@@ -1,0 +1,29 @@
+import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+
+/** 256 random bits; only their SHA-256 is stored. */
+export function newSessionToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+export function hashSessionToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** Six decimal digits from the system's CSPRNG. */
+export function newEmailCode(): string {
+  return randomInt(0, 1_000_000).toString().padStart(6, '0');
+}
+
+/**
+ * Codes have only a million values, so a plain hash of one is easy to reverse; a keyed hash
+ * bound to the account and purpose is useless without the server secret.
+ */
+export function hashEmailCode(key: Buffer, userId: number, purpose: string, code: string): string {
+  return createHmac('sha256', key).update(`${purpose}:${userId}:${code}`).digest('hex');
+}
+
+export function sameHex(a: string, b: string): boolean {
+  const x = Buffer.from(a, 'hex');
+  const y = Buffer.from(b, 'hex');
+  return x.length === y.length && x.length > 0 && timingSafeEqual(x, y);
+}

@@ -1,0 +1,122 @@
+import type { FastifyBaseLogger } from 'fastify';
+import { HttpError, badRequest, notFound } from '../http/errors.js';
+import type { FileBlobStore } from '../media/blob_store.js';
+import type { MediaSigner } from '../security/media_signer.js';
+import type { EntryContent, EntryQuery, EntryWrite, Store } from '../store/types.js';
+import { entryJson, type EntryJson } from './entry_json.js';
+
+export interface EntryBody {
+  transcript_text: string;
+  structured_text: string;
+  mood: number;
+  tags: string[];
+  topics: string[];
+  ai_summary: string;
+  reflection: string;
+  audio_s3_key?: string | null;
+  is_private: boolean;
+}
+
+/** Trimmed, without empties and repeats, in the order given. */
+function cleanList(values: string[]): string[] {
+  return [...new Set(values.map((v) => v.trim()).filter((v) => v !== ''))];
+}
+
+function content(body: EntryBody): EntryContent {
+  return {
+    transcriptText: body.transcript_text,
+    structuredText: body.structured_text,
+    mood: body.mood,
+    tags: cleanList(body.tags),
+    topics: cleanList(body.topics),
+    aiSummary: body.ai_summary,
+    reflection: body.reflection,
+    isPrivate: body.is_private,
+  };
+}
+
+export const entryMissing = 'Entry not found.';
+
+export class EntryService {
+  constructor(
+    private readonly store: Store,
+    private readonly blobs: FileBlobStore,
+    private readonly signer: MediaSigner,
+    private readonly now: () => number,
+    private readonly dayOf: (epochMs: number) => string,
+    private readonly log: FastifyBaseLogger,
+  ) {}
+
+  async list(userId: number, query: EntryQuery): Promise<EntryJson[]> {
+    const tag = query.tag?.trim();
+    const entries = await this.store.entries.list(userId, {
+      limit: query.limit,
+      offset: query.offset,
+      ...(tag ? { tag } : {}),
+    });
+    return entries.map(entryJson);
+  }
+
+  async create(userId: number, body: EntryBody): Promise<EntryJson> {
+    const now = this.now();
+    const write = await this.store.entries.create(
+      userId,
+      content(body),
+      body.audio_s3_key,
+      now,
+      this.dayOf(now),
+    );
+    return this.written(write);
+  }
+
+  async update(userId: number, id: number, body: EntryBody): Promise<EntryJson> {
+    const write = await this.store.entries.update(
+      userId,
+      id,
+      content(body),
+      body.audio_s3_key,
+      this.now(),
+    );
+    return this.written(write);
+  }
+
+  async delete(userId: number, id: number): Promise<{ id: number; deleted: true }> {
+    const deleted = await this.store.entries.delete(userId, id);
+    if (!deleted) throw notFound(entryMissing);
+    const keys = [...deleted.photoKeys, ...(deleted.audioKey ? [deleted.audioKey] : [])];
+    await this.removeBlobs(keys);
+    return { id, deleted: true };
+  }
+
+  async audioUrl(userId: number, id: number): Promise<{ url: string }> {
+    const entry = await this.store.entries.get(userId, id);
+    if (!entry) throw notFound(entryMissing);
+    if (entry.audioKey === null) throw notFound('This entry has no recording.');
+    return { url: this.signer.url(`/media/${entry.audioKey}`, userId) };
+  }
+
+  private async written(write: EntryWrite): Promise<EntryJson> {
+    switch (write.kind) {
+      case 'written':
+        if (write.releasedAudio) await this.removeBlobs([write.releasedAudio]);
+        return entryJson(write.entry);
+      case 'not-found':
+        throw notFound(entryMissing);
+      case 'unknown-audio':
+        throw badRequest('"audio_s3_key" does not name a recording of yours.');
+      case 'audio-in-use':
+        throw new HttpError(409, 'This recording already belongs to another entry.');
+    }
+  }
+
+  /** Files whose rows are gone; a failure leaves an unreachable file, so it is only logged. */
+  private async removeBlobs(keys: string[]): Promise<void> {
+    for (const key of keys) {
+      try {
+        await this.blobs.delete(key);
+      } catch (error) {
+        this.log.error({ err: error, key }, 'a file could not be removed');
+      }
+    }
+  }
+}

@@ -1,0 +1,102 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyBaseLogger } from 'fastify';
+import { HttpError, badRequest, notFound } from '../http/errors.js';
+import type { ReceivedFile } from '../http/single_file.js';
+import { isBlobKey, type FileBlobStore } from '../media/blob_store.js';
+import { audioExtension, photoExtension } from '../media/formats.js';
+import type { MediaSigner, SignedQuery } from '../security/media_signer.js';
+import type { Store } from '../store/types.js';
+import { entryMissing } from './entry_service.js';
+
+export interface PhotoJson {
+  key: string;
+  url: string;
+}
+
+/** Photos and recordings: storing uploads, listing, removing, and opening signed links. */
+export class MediaService {
+  constructor(
+    private readonly store: Store,
+    private readonly blobs: FileBlobStore,
+    private readonly signer: MediaSigner,
+    private readonly now: () => number,
+    private readonly log: FastifyBaseLogger,
+  ) {}
+
+  async requireEntry(userId: number, entryId: number): Promise<void> {
+    if (!(await this.store.entries.get(userId, entryId))) throw notFound(entryMissing);
+  }
+
+  async photos(userId: number, entryId: number): Promise<{ photos: PhotoJson[] }> {
+    await this.requireEntry(userId, entryId);
+    const keys = await this.store.photos.keysOf(entryId);
+    return { photos: keys.map((key) => ({ key, url: this.signer.url(`/media/${key}`, userId) })) };
+  }
+
+  async addPhoto(userId: number, entryId: number, upload: ReceivedFile) {
+    const extension = photoExtension(upload.blob.head);
+    if (!extension) {
+      await this.blobs.discard(upload.blob);
+      throw new HttpError(415, 'The file is not a JPEG, PNG, WebP, GIF, HEIC or AVIF image.');
+    }
+    const key = `photos/${userId}/${entryId}/${randomUUID()}.${extension}`;
+    await this.blobs.commit(upload.blob, key);
+    let added = false;
+    try {
+      added = await this.store.photos.add(key, entryId, userId, upload.blob.sizeBytes, this.now());
+    } finally {
+      if (!added) await this.blobs.delete(key);
+    }
+    if (!added) throw notFound(entryMissing);
+    return { photo_s3_keys: await this.store.photos.keysOf(entryId) };
+  }
+
+  async deletePhoto(userId: number, entryId: number, key: string) {
+    if (key.split('/').some((segment) => segment === '..' || segment === '.')) {
+      throw badRequest('A photo key cannot contain "." or ".." segments.');
+    }
+    await this.requireEntry(userId, entryId);
+    if (!isBlobKey(key) || !(await this.store.photos.delete(entryId, key))) {
+      throw notFound('Photo not found.');
+    }
+    try {
+      await this.blobs.delete(key);
+    } catch (error) {
+      this.log.error({ err: error, key }, 'a photo file could not be removed');
+    }
+    return { key, deleted: true };
+  }
+
+  async addRecording(userId: number, upload: ReceivedFile): Promise<string> {
+    const key = `audio/${userId}/${randomUUID()}.${audioExtension(upload.fileName)}`;
+    await this.blobs.commit(upload.blob, key);
+    let added = false;
+    try {
+      await this.store.audio.add(key, userId, upload.blob.sizeBytes, this.now());
+      added = true;
+    } finally {
+      if (!added) await this.blobs.delete(key);
+    }
+    return key;
+  }
+
+  /**
+   * The file behind a signed link, once the signature, the expiry and the owner all hold;
+   * a file deleted since the link was made is gone even while the link is fresh.
+   */
+  async open(method: string, key: string, query: SignedQuery) {
+    if (!isBlobKey(key)) throw notFound('No such file.');
+    const check = this.signer.check(method, `/media/${key}`, query);
+    if (!check.ok) {
+      throw new HttpError(
+        403,
+        check.reason === 'expired' ? 'This link has expired.' : 'This link is not valid.',
+      );
+    }
+    const owner = key.startsWith('audio/')
+      ? await this.store.audio.ownerOf(key)
+      : await this.store.photos.ownerOf(key);
+    if (owner === undefined || owner !== check.userId) throw notFound('No such file.');
+    return this.blobs.locate(key);
+  }
+}

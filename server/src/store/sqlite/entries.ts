@@ -1,0 +1,248 @@
+import type { Db } from '../../db/database.js';
+import type {
+  AudioChange,
+  DeletedEntry,
+  EntryContent,
+  EntryQuery,
+  EntryRecord,
+  EntryRepository,
+  EntryWrite,
+} from '../types.js';
+
+interface EntryRow {
+  id: number;
+  user_id: number;
+  transcript_text: string;
+  structured_text: string;
+  mood: number;
+  tags: string;
+  topics: string;
+  ai_summary: string;
+  reflection: string;
+  audio_key: string | null;
+  is_private: number;
+  created_at: number;
+  updated_at: number;
+}
+
+const columns = [
+  'id',
+  'user_id',
+  'transcript_text',
+  'structured_text',
+  'mood',
+  'tags',
+  'topics',
+  'ai_summary',
+  'reflection',
+  'audio_key',
+  'is_private',
+  'created_at',
+  'updated_at',
+];
+const plain = columns.join(', ');
+const joined = columns.map((c) => `e.${c}`).join(', ');
+
+function toRecord(row: EntryRow, photoKeys: string[]): EntryRecord {
+  return {
+    id: row.id,
+    userId: row.user_id,
+    transcriptText: row.transcript_text,
+    structuredText: row.structured_text,
+    mood: row.mood,
+    tags: JSON.parse(row.tags) as string[],
+    topics: JSON.parse(row.topics) as string[],
+    aiSummary: row.ai_summary,
+    reflection: row.reflection,
+    audioKey: row.audio_key,
+    isPrivate: row.is_private === 1,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+    photoKeys,
+  };
+}
+
+type ContentParams = [string, string, number, string, string, string, string, number];
+
+function contentParams(c: EntryContent): ContentParams {
+  return [
+    c.transcriptText,
+    c.structuredText,
+    c.mood,
+    JSON.stringify(c.tags),
+    JSON.stringify(c.topics),
+    c.aiSummary,
+    c.reflection,
+    c.isPrivate ? 1 : 0,
+  ];
+}
+
+export class SqliteEntries implements EntryRepository {
+  private readonly page;
+  private readonly pageByTag;
+  private readonly photosOfMany;
+  private readonly photosOfOne;
+  private readonly one;
+  private readonly insert;
+  private readonly change;
+  private readonly remove;
+  private readonly addTag;
+  private readonly clearTags;
+  private readonly audioOwner;
+  private readonly audioUser;
+  private readonly removeAudio;
+
+  constructor(private readonly db: Db) {
+    this.page = db.prepare<[number, number, number], EntryRow>(
+      `SELECT ${plain} FROM entries WHERE user_id = ?
+       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    );
+    this.pageByTag = db.prepare<[number, string, number, number], EntryRow>(
+      `SELECT ${joined} FROM entry_tags t JOIN entries e ON e.id = t.entry_id
+       WHERE t.user_id = ? AND t.tag = ?
+       ORDER BY t.created_at DESC, t.entry_id DESC LIMIT ? OFFSET ?`,
+    );
+    this.photosOfMany = db.prepare<[string], { entry_id: number; key: string }>(
+      `SELECT entry_id, key FROM photos WHERE entry_id IN (SELECT value FROM json_each(?))
+       ORDER BY created_at, key`,
+    );
+    this.photosOfOne = db.prepare<[number], { key: string }>(
+      'SELECT key FROM photos WHERE entry_id = ? ORDER BY created_at, key',
+    );
+    this.one = db.prepare<[number, number], EntryRow>(
+      `SELECT ${plain} FROM entries WHERE id = ? AND user_id = ?`,
+    );
+    this.insert = db.prepare<[number, ...ContentParams, string | null, number, number, string]>(
+      `INSERT INTO entries (user_id, transcript_text, structured_text, mood, tags, topics,
+         ai_summary, reflection, is_private, audio_key, created_at, updated_at, local_day)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    this.change = db.prepare<[...ContentParams, string | null, number, number, number]>(
+      `UPDATE entries SET transcript_text = ?, structured_text = ?, mood = ?, tags = ?,
+         topics = ?, ai_summary = ?, reflection = ?, is_private = ?, audio_key = ?,
+         updated_at = ?
+       WHERE id = ? AND user_id = ?`,
+    );
+    this.remove = db.prepare<[number, number]>('DELETE FROM entries WHERE id = ? AND user_id = ?');
+    this.addTag = db.prepare<[number, number, string, number]>(
+      'INSERT INTO entry_tags (entry_id, user_id, tag, created_at) VALUES (?, ?, ?, ?)',
+    );
+    this.clearTags = db.prepare<[number]>('DELETE FROM entry_tags WHERE entry_id = ?');
+    this.audioOwner = db.prepare<[string], { user_id: number }>(
+      'SELECT user_id FROM audio_files WHERE key = ?',
+    );
+    this.audioUser = db.prepare<[string], { id: number }>(
+      'SELECT id FROM entries WHERE audio_key = ?',
+    );
+    this.removeAudio = db.prepare<[string]>('DELETE FROM audio_files WHERE key = ?');
+  }
+
+  async list(userId: number, query: EntryQuery): Promise<EntryRecord[]> {
+    const rows =
+      query.tag === undefined
+        ? this.page.all(userId, query.limit, query.offset)
+        : this.pageByTag.all(userId, query.tag, query.limit, query.offset);
+    if (rows.length === 0) return [];
+    const photos = new Map<number, string[]>();
+    for (const p of this.photosOfMany.all(JSON.stringify(rows.map((r) => r.id)))) {
+      const keys = photos.get(p.entry_id);
+      if (keys) keys.push(p.key);
+      else photos.set(p.entry_id, [p.key]);
+    }
+    return rows.map((row) => toRecord(row, photos.get(row.id) ?? []));
+  }
+
+  async get(userId: number, id: number): Promise<EntryRecord | undefined> {
+    const row = this.one.get(id, userId);
+    return row && this.withPhotos(row);
+  }
+
+  async create(
+    userId: number,
+    content: EntryContent,
+    audio: AudioChange,
+    now: number,
+    localDay: string,
+  ): Promise<EntryWrite> {
+    return this.db
+      .transaction((): EntryWrite => {
+        const audioKey = audio ?? null;
+        if (audioKey !== null) {
+          const problem = this.audioProblem(userId, audioKey);
+          if (problem) return { kind: problem };
+        }
+        const params = contentParams(content);
+        const id = Number(
+          this.insert.run(userId, ...params, audioKey, now, now, localDay).lastInsertRowid,
+        );
+        this.writeTags(id, userId, content.tags, now);
+        return { kind: 'written', entry: this.read(id, userId), releasedAudio: null };
+      })
+      .immediate();
+  }
+
+  async update(
+    userId: number,
+    id: number,
+    content: EntryContent,
+    audio: AudioChange,
+    now: number,
+  ): Promise<EntryWrite> {
+    return this.db
+      .transaction((): EntryWrite => {
+        const current = this.one.get(id, userId);
+        if (!current) return { kind: 'not-found' };
+        const audioKey = audio === undefined ? current.audio_key : audio;
+        if (audioKey !== null && audioKey !== current.audio_key) {
+          const problem = this.audioProblem(userId, audioKey);
+          if (problem) return { kind: problem };
+        }
+        this.change.run(...contentParams(content), audioKey, now, id, userId);
+        this.clearTags.run(id);
+        this.writeTags(id, userId, content.tags, current.created_at);
+        let releasedAudio: string | null = null;
+        if (current.audio_key !== null && current.audio_key !== audioKey) {
+          this.removeAudio.run(current.audio_key);
+          releasedAudio = current.audio_key;
+        }
+        return { kind: 'written', entry: this.read(id, userId), releasedAudio };
+      })
+      .immediate();
+  }
+
+  async delete(userId: number, id: number): Promise<DeletedEntry | undefined> {
+    return this.db
+      .transaction((): DeletedEntry | undefined => {
+        const current = this.one.get(id, userId);
+        if (!current) return undefined;
+        const photoKeys = this.photosOfOne.all(id).map((p) => p.key);
+        this.remove.run(id, userId);
+        if (current.audio_key !== null) this.removeAudio.run(current.audio_key);
+        return { audioKey: current.audio_key, photoKeys };
+      })
+      .immediate();
+  }
+
+  private audioProblem(userId: number, key: string): 'unknown-audio' | 'audio-in-use' | null {
+    if (this.audioOwner.get(key)?.user_id !== userId) return 'unknown-audio';
+    if (this.audioUser.get(key)) return 'audio-in-use';
+    return null;
+  }
+
+  private writeTags(entryId: number, userId: number, tags: string[], createdAt: number): void {
+    for (const tag of tags) this.addTag.run(entryId, userId, tag, createdAt);
+  }
+
+  private read(id: number, userId: number): EntryRecord {
+    const row = this.one.get(id, userId);
+    if (!row) throw new Error(`entry ${id} vanished inside its own transaction`);
+    return this.withPhotos(row);
+  }
+
+  private withPhotos(row: EntryRow): EntryRecord {
+    return toRecord(
+      row,
+      this.photosOfOne.all(row.id).map((p) => p.key),
+    );
+  }
+}

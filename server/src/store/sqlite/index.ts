@@ -1,0 +1,60 @@
+import { openDatabase, type Db } from '../../db/database.js';
+import type { Store } from '../types.js';
+import { SqliteCodes } from './codes.js';
+import { SqliteEntries } from './entries.js';
+import { SqliteFeedback } from './feedback.js';
+import { SqliteAudio, SqlitePhotos } from './media.js';
+import { SqliteSessions } from './sessions.js';
+import { SqliteStats } from './stats.js';
+import { SqliteUsers } from './users.js';
+
+export interface DayRule {
+  /** Names the rule, so a changed rule is noticed on the next start. */
+  zone: string;
+  dayOf: (epochMs: number) => string;
+}
+
+/**
+ * Each entry keeps the calendar day it was written on in the statistics time zone, so
+ * statistics group by an indexed column. When the zone setting changes, the days are
+ * recomputed once at start.
+ */
+function applyDayRule(db: Db, rule: DayRule): void {
+  const recorded = db
+    .prepare<[], { value: string }>(
+      "SELECT value FROM settings_applied WHERE name = 'stats_time_zone'",
+    )
+    .get();
+  if (recorded?.value === rule.zone) return;
+  const all = db.prepare<[], { id: number; created_at: number }>(
+    'SELECT id, created_at FROM entries',
+  );
+  const set = db.prepare<[string, number]>('UPDATE entries SET local_day = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const row of all.all()) set.run(rule.dayOf(row.created_at), row.id);
+    db.prepare<[string]>(
+      `INSERT INTO settings_applied (name, value) VALUES ('stats_time_zone', ?)
+       ON CONFLICT (name) DO UPDATE SET value = excluded.value`,
+    ).run(rule.zone);
+  }).immediate();
+}
+
+export function openSqliteStore(file: string, dayRule: DayRule): Store {
+  const db = openDatabase(file);
+  applyDayRule(db, dayRule);
+  const codes = new SqliteCodes(db);
+  return {
+    users: new SqliteUsers(db),
+    sessions: new SqliteSessions(db),
+    codes,
+    recovery: codes,
+    entries: new SqliteEntries(db),
+    audio: new SqliteAudio(db),
+    photos: new SqlitePhotos(db),
+    stats: new SqliteStats(db),
+    feedback: new SqliteFeedback(db),
+    async close() {
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,114 @@
+import type { Db } from '../../db/database.js';
+import type {
+  PendingRegistration,
+  RegistrationOutcome,
+  UserRecord,
+  UserRepository,
+} from '../types.js';
+
+interface UserRow {
+  id: number;
+  email: string;
+  name: string;
+  password_hash: string;
+  language: string;
+  email_verified: number;
+  onboarding_completed: number;
+}
+
+function toRecord(row: UserRow): UserRecord {
+  return {
+    id: row.id,
+    email: row.email,
+    name: row.name,
+    passwordHash: row.password_hash,
+    language: row.language,
+    emailVerified: row.email_verified === 1,
+    onboardingCompleted: row.onboarding_completed === 1,
+  };
+}
+
+const columns = 'id, email, name, password_hash, language, email_verified, onboarding_completed';
+
+export class SqliteUsers implements UserRepository {
+  private readonly byEmail;
+  private readonly byId;
+  private readonly insert;
+  private readonly refresh;
+  private readonly verify;
+  private readonly setEmail;
+  private readonly language;
+  private readonly onboarding;
+  private readonly remove;
+
+  constructor(private readonly db: Db) {
+    this.byEmail = db.prepare<[string], UserRow>(`SELECT ${columns} FROM users WHERE email = ?`);
+    this.byId = db.prepare<[number], UserRow>(`SELECT ${columns} FROM users WHERE id = ?`);
+    this.insert = db.prepare<[string, string, string, string, number, number]>(
+      'INSERT INTO users (email, name, password_hash, language, consent_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    this.refresh = db.prepare<[string, string, string, number, number]>(
+      'UPDATE users SET name = ?, password_hash = ?, language = ?, consent_at = ? WHERE id = ?',
+    );
+    this.verify = db.prepare<[number]>('UPDATE users SET email_verified = 1 WHERE id = ?');
+    this.setEmail = db.prepare<[string, number]>('UPDATE users SET email = ? WHERE id = ?');
+    this.language = db.prepare<[string, number]>('UPDATE users SET language = ? WHERE id = ?');
+    this.onboarding = db.prepare<[number]>(
+      'UPDATE users SET onboarding_completed = 1 WHERE id = ?',
+    );
+    this.remove = db.prepare<[number]>('DELETE FROM users WHERE id = ?');
+  }
+
+  async findByEmail(email: string): Promise<UserRecord | undefined> {
+    const row = this.byEmail.get(email);
+    return row && toRecord(row);
+  }
+
+  async findById(id: number): Promise<UserRecord | undefined> {
+    const row = this.byId.get(id);
+    return row && toRecord(row);
+  }
+
+  async registerPending(r: PendingRegistration): Promise<RegistrationOutcome> {
+    return this.db
+      .transaction((): RegistrationOutcome => {
+        const existing = this.byEmail.get(r.email);
+        if (existing?.email_verified === 1) return { kind: 'taken' };
+        if (existing) {
+          this.refresh.run(r.name, r.passwordHash, r.language, r.now, existing.id);
+          return { kind: 'pending', userId: existing.id };
+        }
+        const result = this.insert.run(r.email, r.name, r.passwordHash, r.language, r.now, r.now);
+        return { kind: 'pending', userId: Number(result.lastInsertRowid) };
+      })
+      .immediate();
+  }
+
+  async markVerified(id: number): Promise<void> {
+    this.verify.run(id);
+  }
+
+  async changeEmail(id: number, email: string): Promise<'changed' | 'taken'> {
+    return this.db
+      .transaction((): 'changed' | 'taken' => {
+        const holder = this.byEmail.get(email);
+        if (holder && holder.id !== id) return 'taken';
+        this.setEmail.run(email, id);
+        return 'changed';
+      })
+      .immediate();
+  }
+
+  async setLanguage(id: number, language: string): Promise<void> {
+    this.language.run(language, id);
+  }
+
+  async setOnboardingCompleted(id: number): Promise<void> {
+    this.onboarding.run(id);
+  }
+
+  async delete(id: number): Promise<void> {
+    // Every other table refers to the account with ON DELETE CASCADE.
+    this.remove.run(id);
+  }
+}
