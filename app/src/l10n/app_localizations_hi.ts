@@ -222,8 +222,8 @@ export class AppLocalizationsHi implements AppLocalizations {
   settingsReminderTimeEnabled(hour: number): string {
     return `हर दिन ${hour}:00 बजे`;
   }
-  readonly settingsThemeDark = 'गहरी';
-  readonly settingsThemeLight = 'हल्की';
+  readonly settingsThemeDark = 'डार्क';
+  readonly settingsThemeLight = 'लाइट';
   readonly settingsThemeSystem = 'सिस्टम डिफ़ॉल्ट';
   readonly settingsThemeTitle = 'थीम';
   readonly settingsTimeLabel = 'समय:';

@@ -141,7 +141,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   recordStopErrorPrefix(error: string): string {
     return `Ошибка остановки: ${error}`;
   }
-  readonly recordSummaryTitle = 'Кратко';
+  readonly recordSummaryTitle = 'Краткое содержание';
   readonly recordTapToRecordHint = 'Нажми, чтобы записать';
   readonly recordTextFieldHint = 'Расскажи о своём дне...';
   readonly recordTextFieldLabel = 'Текст записи';
