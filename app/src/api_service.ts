@@ -627,6 +627,16 @@ export class ApiService {
     return requireString(asJsonObject(answer, 'the biography'), 'content');
   }
 
+  static async updateBiography(content: string): Promise<void> {
+    await ApiService._requestNoAnswer({
+      method: 'PUT',
+      path: '/biography',
+      body: { content },
+      timeoutMs: ApiService.timeouts.standard,
+      failure: { rule: 'F', fallback: (l) => l.biographySaveErrorMessage },
+    });
+  }
+
   /** Questions whose answers would enrich the biography, in the service's order. */
   static async getBiographyQuestions(): Promise<string[]> {
     const answer = await ApiService._request({

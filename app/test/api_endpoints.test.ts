@@ -405,6 +405,18 @@ const operations: Operation[] = [
     wrongShape: { status: 200, json: { content: null } },
   },
   {
+    name: 'updateBiography',
+    call: () => ApiService.updateBiography('## Youth\nSchool, edited.'),
+    method: 'PUT',
+    path: '/biography',
+    body: { content: '## Youth\nSchool, edited.' },
+    timeout: 'standard',
+    rule: 'F',
+    fallback: (l) => l.biographySaveErrorMessage,
+    success: { status: 200, json: { ok: true } },
+    check: (result) => expect(result).toBeUndefined(),
+  },
+  {
     name: 'getBiographyQuestions',
     call: () => ApiService.getBiographyQuestions(),
     method: 'POST',
