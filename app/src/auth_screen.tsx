@@ -1,5 +1,252 @@
-import { PlaceholderScreen } from './placeholder_screen';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import MenuBook from '@mui/icons-material/MenuBook';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
+import { failureMessage } from './api_errors';
+import { ApiService } from './api_service';
+import { APP_NAME } from './app_identity';
+import { ForgotPasswordScreen } from './forgot_password_screen';
+import { HomeScreen } from './home_screen';
+import { platform } from './platform/platform';
+import { SnackBarColors } from './ui/messenger';
+import { ScreenState, useScreenState } from './ui/screen_state';
+import { TextEditingController } from './ui/text_controller';
+import { BusyButton, ControlledTextField } from './ui/widgets';
+import { VerifyEmailScreen } from './verify_email_screen';
+
+export class _AuthScreenState extends ScreenState<object> {
+  _isLogin = true;
+  _loading = false;
+  _consent = false;
+  readonly _emailController = new TextEditingController();
+  readonly _nameController = new TextEditingController();
+  readonly _passwordController = new TextEditingController();
+
+  _setMode(isLogin: boolean): void {
+    this.setState(() => {
+      this._isLogin = isLogin;
+    });
+  }
+
+  _setConsent(value: boolean): void {
+    this.setState(() => {
+      this._consent = value;
+    });
+  }
+
+  _showError(message: string): void {
+    this.context.messenger.show({ message, backgroundColor: SnackBarColors.error });
+  }
+
+  async _submit(): Promise<void> {
+    const l10n = this.context.l10n;
+    const email = this._emailController.text.trim();
+    const password = this._passwordController.text;
+    const name = this._nameController.text.trim();
+    if (email === '' || password === '') return this._showError(l10n.authErrorFillEmailPassword);
+    if (!this._isLogin && name === '') return this._showError(l10n.authErrorEnterName);
+    if (!this._isLogin && !this._consent) return this._showError(l10n.authErrorConsentRequired);
+
+    this.setState(() => {
+      this._loading = true;
+    });
+    try {
+      if (this._isLogin) {
+        await ApiService.login(email, password);
+        if (this.mounted) this._goHome();
+      } else {
+        await ApiService.register(email, name, password);
+        if (!this.mounted) return;
+        const verified = await this.context.navigator.push<boolean>({
+          name: 'verify-email',
+          build: () => <VerifyEmailScreen email={email} />,
+        });
+        if (verified === true && this.mounted) this._goHome();
+      }
+    } catch (error) {
+      if (this.mounted) this._showError(failureMessage(error));
+    } finally {
+      if (this.mounted) {
+        this.setState(() => {
+          this._loading = false;
+        });
+      }
+    }
+  }
+
+  private _goHome(): void {
+    void this.context.navigator.pushAndRemoveUntil(
+      { name: 'home', build: () => <HomeScreen /> },
+      () => false,
+    );
+  }
+
+  _openForgotPassword(): void {
+    void this.context.navigator.push({
+      name: 'forgot-password',
+      build: () => <ForgotPasswordScreen />,
+    });
+  }
+
+  async _openPrivacyPolicy(): Promise<void> {
+    const opener = platform().urlOpener;
+    const url = `${ApiService.apiUrl}/privacy.html`;
+    if (await opener.canOpen(url)) await opener.open(url);
+  }
+}
 
 export function AuthScreen() {
-  return <PlaceholderScreen label="Sign-in screen (not built yet)" />;
+  const state = useScreenState(() => new _AuthScreenState({}), {});
+  const { l10n, theme } = state.context;
+  const primary = theme.palette.primary.main;
+  const link = { color: primary, textDecoration: 'underline', cursor: 'pointer' } as const;
+
+  return (
+    <Box
+      component="main"
+      sx={{ flex: 1, overflowY: 'auto', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
+      <Box sx={{ textAlign: 'center', mt: 3 }}>
+        <MenuBook sx={{ fontSize: 72, color: primary }} />
+        <Typography variant="h4" component="h1" sx={{ fontWeight: 700 }}>
+          {APP_NAME}
+        </Typography>
+        <Typography sx={{ color: 'text.secondary', mt: 0.5 }}>{l10n.authTagline}</Typography>
+      </Box>
+
+      <Box
+        sx={{
+          display: 'flex',
+          gap: 1.5,
+          p: 1.75,
+          borderRadius: '14px',
+          bgcolor: alpha(primary, 0.08),
+          alignItems: 'flex-start',
+        }}
+      >
+        <Box component="span" aria-hidden sx={{ fontSize: 18, lineHeight: 1.4 }}>
+          🔒
+        </Box>
+        <Typography variant="body2" sx={{ lineHeight: 1.45 }}>
+          <Box component="span" sx={{ fontWeight: 700 }}>
+            {l10n.authPrivacyNoticeBold}
+          </Box>
+          {l10n.authPrivacyNoticeBody}
+          <Box
+            component="button"
+            type="button"
+            onClick={() => void state._openPrivacyPolicy()}
+            sx={{
+              all: 'unset',
+              color: primary,
+              fontWeight: 600,
+              cursor: 'pointer',
+              '&:focus-visible': { outline: `2px solid ${primary}` },
+            }}
+          >
+            {l10n.authPrivacyNoticeMore}
+          </Box>
+        </Typography>
+      </Box>
+
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        color="primary"
+        value={state._isLogin ? 'login' : 'register'}
+        onChange={(_e, value: string | null) => {
+          if (value !== null) state._setMode(value === 'login');
+        }}
+        sx={{ '& .MuiToggleButton-root': { borderRadius: '20px', py: 1, fontWeight: 600 } }}
+      >
+        <ToggleButton value="login">{l10n.authTabLogin}</ToggleButton>
+        <ToggleButton value="register">{l10n.authTabRegister}</ToggleButton>
+      </ToggleButtonGroup>
+
+      {!state._isLogin && (
+        <ControlledTextField
+          controller={state._nameController}
+          label={l10n.authNameLabel}
+          icon={<PersonOutlined />}
+          autoComplete="name"
+        />
+      )}
+      <ControlledTextField
+        controller={state._emailController}
+        label={l10n.authEmailLabel}
+        placeholder={l10n.authEmailHint}
+        icon={<EmailOutlined />}
+        type="email"
+        autoComplete="email"
+        slotProps={{
+          htmlInput: {
+            inputMode: 'email',
+            autoCorrect: 'off',
+            autoCapitalize: 'none',
+            spellCheck: false,
+          },
+        }}
+      />
+      <ControlledTextField
+        controller={state._passwordController}
+        label={l10n.authPasswordLabel}
+        icon={<LockOutlined />}
+        type="password"
+        autoComplete={state._isLogin ? 'current-password' : 'new-password'}
+        slotProps={{ htmlInput: { autoCorrect: 'off', spellCheck: false } }}
+      />
+
+      {state._isLogin ? (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -1 }}>
+          <Button onClick={() => state._openForgotPassword()}>{l10n.authForgotPassword}</Button>
+        </Box>
+      ) : (
+        <Box>
+          <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+            <Checkbox
+              checked={state._consent}
+              onChange={(e) => state._setConsent(e.target.checked)}
+              slotProps={{ input: { 'aria-labelledby': 'auth-consent-text' } }}
+              sx={{ mt: -0.75 }}
+            />
+            <Typography
+              id="auth-consent-text"
+              variant="body2"
+              onClick={() => state._setConsent(!state._consent)}
+              sx={{ cursor: 'pointer', lineHeight: 1.45 }}
+            >
+              {l10n.authConsentPrefix}
+              <Box component="span" sx={link}>
+                {l10n.authConsentPersonalData}
+              </Box>
+              {l10n.authConsentMiddle}
+              <Box component="span" sx={link}>
+                {l10n.authConsentPolicyLink}
+              </Box>
+            </Typography>
+          </Box>
+          <Button
+            size="small"
+            startIcon={<PrivacyTipOutlined />}
+            onClick={() => void state._openPrivacyPolicy()}
+            sx={{ ml: 4.5 }}
+          >
+            {l10n.authPrivacyPolicyButton}
+          </Button>
+        </Box>
+      )}
+
+      <BusyButton busy={state._loading} onClick={() => void state._submit()}>
+        {state._isLogin ? l10n.authSubmitLogin : l10n.authSubmitRegister}
+      </BusyButton>
+    </Box>
+  );
 }

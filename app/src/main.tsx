@@ -7,6 +7,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { esES, hiIN, ptPT, ruRU, zhCN, enUS, type Localization } from '@mui/material/locale';
 import { ApiService } from './api_service';
+import { APP_NAME } from './app_identity';
 import { AuthScreen } from './auth_screen';
 import { initializeDateFormatting } from './date_formatting';
 import { HomeScreen } from './home_screen';
@@ -30,8 +31,6 @@ import { SnackBarHost } from './ui/snack_bar_host';
 import { buildTheme, THEME_ANIMATION_MS, type Brightness } from './ui/theme';
 import { useValueListenable } from './ui/value_notifier';
 import { UpdateScreen } from './update_screen';
-
-export const APP_TITLE = 'Veltara';
 
 /** The component texts of the UI toolkit in each supported language. */
 const toolkitLocalizations: Record<string, Localization> = {
@@ -235,6 +234,6 @@ export function MyApp() {
 /** The entry point: system UI, then the root. */
 export async function main(container: HTMLElement): Promise<void> {
   await platform().systemUi.setTransparentNavigationBar();
-  document.title = APP_TITLE;
+  document.title = APP_NAME;
   createRoot(container).render(<MyApp />);
 }

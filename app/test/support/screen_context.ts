@@ -8,7 +8,7 @@ import { buildTheme } from '../../src/ui/theme';
 /** The surroundings a state object sees, for driving it without a view. */
 export function testScreenContext(locale = 'ru'): ScreenContext {
   return {
-    navigator: new Navigator(),
+    navigator: new Navigator({ name: 'base', build: () => null }),
     messenger: new Messenger(),
     dialogs: new Dialogs(),
     l10n: lookupAppLocalizations(locale),

@@ -1,0 +1,2 @@
+/** The app's display name, the same in every language. */
+export const APP_NAME = 'Veltara';
