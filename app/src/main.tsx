@@ -23,14 +23,15 @@ import { BackNavigation } from './ui/back_navigation';
 import { DialogHost } from './ui/dialog_host';
 import { Dialogs } from './ui/dialogs';
 import { Messenger } from './ui/messenger';
-import { Navigator } from './ui/navigator';
+import { Navigator, type Route } from './ui/navigator';
 import { NavigatorView } from './ui/navigator_view';
 import { AppScopeContext, LocalizationsContext, type AppScope } from './ui/screen_context';
 import { ScreenState, useStateObject } from './ui/screen_state';
 import { SnackBarHost } from './ui/snack_bar_host';
 import { buildTheme, THEME_ANIMATION_MS, type Brightness } from './ui/theme';
 import { useValueListenable } from './ui/value_notifier';
-import { UpdateScreen } from './update_screen';
+import { showUpdatePrompt } from './update_prompt';
+import { installedBuildNumber, UpdateScreen } from './update_screen';
 
 /** The component texts of the UI toolkit in each supported language. */
 const toolkitLocalizations: Record<string, Localization> = {
@@ -53,6 +54,8 @@ export class _MyAppState extends ScreenState<object> {
   _isLoggedIn = false;
   _showLanguagePicker = false;
   _updateInfo: JsonObject | undefined = undefined;
+  /** When the last resume-time update check passed the throttle. */
+  _lastUpdateCheck: Date | undefined = undefined;
 
   readonly navigator = new Navigator({ name: '/', build: () => this.firstScreen() });
   readonly messenger = new Messenger();
@@ -123,8 +126,51 @@ export class _MyAppState extends ScreenState<object> {
     if (state === 'resumed') void this._checkForUpdateOnResume();
   }
 
-  /** The resume-time update offer; the in-app update screen brings its rule. */
-  async _checkForUpdateOnResume(): Promise<void> {}
+  /** On return to the foreground, at most every 5 minutes: offer a newer build over any screen. */
+  async _checkForUpdateOnResume(): Promise<void> {
+    const now = new Date();
+    const last = this._lastUpdateCheck;
+    if (last && Math.trunc((now.getTime() - last.getTime()) / 60_000) < 5) return;
+    this._lastUpdateCheck = now;
+    if (!ApiService.isLoggedIn) return;
+    try {
+      const info = await ApiService.checkUpdate();
+      if (Object.keys(info).length === 0) return;
+      const code = info.version_code ?? 0;
+      if (typeof code !== 'number') throw new TypeError('"version_code" is not a number');
+      const isRequired = info.is_required === true;
+      const currentBuild = await installedBuildNumber();
+      const prefs = platform().preferences;
+      const skippedVersion = (await prefs.getInt('skipped_version')) ?? 0;
+      const installedVersion = (await prefs.getInt('installed_version')) ?? 0;
+      if (!(code > currentBuild && installedVersion < code && code > skippedVersion)) return;
+      const version = typeof info.version === 'string' ? info.version : '';
+      const changelog = typeof info.changelog === 'string' ? info.changelog : '';
+      if (!this.mounted) return;
+      const accepted = await showUpdatePrompt(this.dialogs, { version, changelog, isRequired });
+      if (accepted === true) {
+        await prefs.setInt('skipped_version', code);
+        if (this.mounted) void this.navigator.push(this._updateRoute(info, isRequired));
+      } else if (!isRequired) {
+        await prefs.setInt('skipped_version', code);
+      }
+    } catch {
+      // A failed resume check changes nothing but its time.
+    }
+  }
+
+  /** The update screen over the current one; leaving it puts the start screen in its place. */
+  _updateRoute(info: JsonObject, isRequired: boolean): Route {
+    const leave = () => {
+      const start = ApiService.isLoggedIn ? <HomeScreen /> : this.startScreen();
+      void this.navigator.pushReplacement({ name: 'start', build: () => start });
+    };
+    return {
+      name: 'update',
+      canPop: () => !isRequired,
+      build: () => <UpdateScreen updateInfo={info} isRequired={isRequired} onLeave={leave} />,
+    };
+  }
 
   /** Leaving a start-up update screen: the start screen without an update takes its place. */
   _dropUpdateInfo(): void {
@@ -152,6 +198,7 @@ export class _MyAppState extends ScreenState<object> {
         <UpdateScreen
           updateInfo={this._updateInfo}
           isRequired={this._updateInfo.is_required === true}
+          onLeave={() => this._dropUpdateInfo()}
         />
       );
     }
