@@ -5,11 +5,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import { installErrorHandling } from './http/errors.js';
 import { acceptEmptyJsonBodies } from './http/json_body.js';
 import { loggerOptions, type LogSink } from './http/logging.js';
 import { guardWithSession } from './http/session_guard.js';
+import { validatorCompiler } from './http/validation.js';
 import { Mailer } from './mail/mailer.js';
 import { FileBlobStore } from './media/blob_store.js';
 import { accountRoutes } from './routes/account_routes.js';
@@ -48,7 +48,7 @@ export async function buildServer(
     // Photo keys hold "/", which clients may send encoded.
     routerOptions: { maxParamLength: 500 },
   });
-  app.setValidatorCompiler(TypeBoxValidatorCompiler);
+  app.setValidatorCompiler(validatorCompiler);
   installErrorHandling(app);
   acceptEmptyJsonBodies(app, settings.jsonBodyMaxBytes);
 
