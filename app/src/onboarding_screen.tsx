@@ -205,6 +205,7 @@ export function OnboardingScreen() {
           {pages.map((page, index) => (
             <Box
               key={index}
+              data-index={index}
               data-current={index === state._currentPage}
               sx={{
                 height: 8,

@@ -72,6 +72,7 @@ export function VerifyEmailScreen(props: VerifyEmailScreenProps) {
           placeholder="••••••"
           autoComplete="one-time-code"
           slotProps={{
+            inputLabel: { shrink: true },
             htmlInput: {
               maxLength: CODE_LENGTH,
               inputMode: 'numeric',

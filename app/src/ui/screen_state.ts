@@ -45,7 +45,10 @@ export abstract class ScreenState<P = object> {
     if (this._disposed)
       throw new Error(`setState() called after dispose(): ${this.constructor.name}`);
     change?.();
-    if (!this._mounted) return;
+    if (this._mounted) this._notify();
+  }
+
+  private _notify(): void {
     this._version += 1;
     for (const listener of [...this._listeners]) listener();
   }
@@ -76,6 +79,8 @@ export abstract class ScreenState<P = object> {
       this._deps = { l10n: this.context.l10n, theme: this.context.theme };
       this.initState();
       this.didChangeDependencies();
+      // The first render came before these ran; what they set shows from the next one.
+      this._notify();
     }
     return () => {
       this._detachPending = true;
@@ -94,6 +99,7 @@ export abstract class ScreenState<P = object> {
     if (this._deps.l10n === l10n && this._deps.theme === theme) return;
     this._deps = { l10n, theme };
     this.didChangeDependencies();
+    this._notify();
   }
 }
 

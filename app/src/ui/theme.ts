@@ -135,7 +135,10 @@ export function buildTheme(brightness: Brightness, toolkitTexts?: Localization):
             },
           },
         },
-        MuiButton: { styleOverrides: { root: { borderRadius: 20 } } },
+        MuiButton: {
+          defaultProps: { disableElevation: true },
+          styleOverrides: { root: { borderRadius: 20 } },
+        },
         MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 4 } } },
       },
     },
