@@ -25,8 +25,10 @@ export class TestService {
     this.time.now = ms;
   }
 
-  static async start(env: Record<string, string> = {}): Promise<TestService> {
-    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'veltara-test-'));
+  static async start(
+    env: Record<string, string> = {},
+    dataDir = mkdtempSync(path.join(os.tmpdir(), 'veltara-test-')),
+  ): Promise<TestService> {
     const settings = loadSettings({
       VELTARA_DATA_DIR: dataDir,
       VELTARA_APP_DIR: path.join(dataDir, 'no-app'),
@@ -48,6 +50,14 @@ export class TestService {
   async stop(): Promise<void> {
     await this.app.close();
     rmSync(this.dataDir, { recursive: true, force: true });
+  }
+
+  /** A new process on the same data directory, as after a restart with other settings. */
+  async restart(env: Record<string, string> = {}): Promise<TestService> {
+    await this.app.close();
+    const next = await TestService.start(env, this.dataDir);
+    next.clock = this.clock;
+    return next;
   }
 
   advance(ms: number): void {
