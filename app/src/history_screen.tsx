@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './placeholder_screen';
+
+export function HistoryScreen() {
+  return <PlaceholderScreen label="History screen (not built yet)" />;
+}

@@ -1,0 +1,6 @@
+import type { Permissions } from './permissions';
+import { unavailable } from './unavailable';
+
+export function createWebPermissions(): Permissions {
+  return unavailable<Permissions>('The permission service');
+}
