@@ -80,13 +80,14 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX entry_tags_by_user_tag ON entry_tags (user_id, tag, created_at, entry_id);
 
       CREATE TABLE photos (
-        key TEXT PRIMARY KEY,
+        id INTEGER PRIMARY KEY,
+        key TEXT NOT NULL UNIQUE,
         entry_id INTEGER NOT NULL REFERENCES entries (id) ON DELETE CASCADE,
         user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
         size_bytes BIGINT NOT NULL,
         created_at BIGINT NOT NULL
       );
-      CREATE INDEX photos_by_entry ON photos (entry_id, created_at);
+      CREATE INDEX photos_by_entry ON photos (entry_id, id);
       CREATE INDEX photos_by_user ON photos (user_id);
 
       CREATE TABLE feedback (

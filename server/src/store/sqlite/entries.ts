@@ -104,10 +104,10 @@ export class SqliteEntries implements EntryRepository {
     );
     this.photosOfMany = db.prepare<[string], { entry_id: number; key: string }>(
       `SELECT entry_id, key FROM photos WHERE entry_id IN (SELECT value FROM json_each(?))
-       ORDER BY created_at, key`,
+       ORDER BY id`,
     );
     this.photosOfOne = db.prepare<[number], { key: string }>(
-      'SELECT key FROM photos WHERE entry_id = ? ORDER BY created_at, key',
+      'SELECT key FROM photos WHERE entry_id = ? ORDER BY id',
     );
     this.one = db.prepare<[number, number], EntryRow>(
       `SELECT ${plain} FROM entries WHERE id = ? AND user_id = ?`,

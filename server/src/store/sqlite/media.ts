@@ -35,7 +35,7 @@ export class SqlitePhotos implements PhotoRepository {
        SELECT ?, id, user_id, ?, ? FROM entries WHERE id = ? AND user_id = ?`,
     );
     this.keys = db.prepare<[number], { key: string }>(
-      'SELECT key FROM photos WHERE entry_id = ? ORDER BY created_at, key',
+      'SELECT key FROM photos WHERE entry_id = ? ORDER BY id',
     );
     this.remove = db.prepare<[number, string]>('DELETE FROM photos WHERE entry_id = ? AND key = ?');
     this.owner = db.prepare<[string], { user_id: number }>(
