@@ -26,7 +26,7 @@ const rawTextMessage =
   'User-facing text comes from the string catalogue (AppLocalizations); a screen writes only fixed marks.';
 
 export default tseslint.config(
-  { ignores: ['**/dist/**', '**/node_modules/**', 'android/**', '**/data/**'] },
+  { ignores: ['**/dist/**', '**/node_modules/**', '**/android/**', '**/data/**'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
