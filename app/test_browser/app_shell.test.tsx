@@ -51,7 +51,8 @@ describe('the app shell in Chromium', () => {
     document.body.append(container);
     await main(container);
     expect(document.title).toBe('Veltara');
-    await until(() => container.querySelector('[data-placeholder^="Sign-in"]'));
+    // The sign-in screen: onboarding is done and nobody is logged in.
+    await until(() => (container.querySelector('h1')?.textContent === 'Veltara' ? container : null));
     const app = await until(() => initState.mock.contexts[0]);
     expect(device.systemUi.transparentNavigationBar).toBe(true);
 
