@@ -399,12 +399,12 @@ export function UpdateScreen(props: UpdateScreenProps) {
   const body = (
     <Box
       sx={{
-        minHeight: '100%',
         p: 3,
+        // Without an app bar the column starts below the status bar.
+        pt: state._isRequired ? 'calc(24px + env(safe-area-inset-top))' : 3,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        justifyContent: 'safe center',
         textAlign: 'center',
       }}
     >
@@ -471,7 +471,7 @@ function UpdateView({ state }: { state: _UpdateScreenState }) {
       </Box>
 
       {state._changelog !== '' && (
-        <Panel tint={UpdateColors.grey} sx={{ mt: 3, textAlign: 'start' }}>
+        <Panel tint={UpdateColors.grey} sx={{ mt: 3, alignItems: 'stretch', textAlign: 'start' }}>
           <Typography sx={{ fontWeight: 700, mb: 1 }}>{l10n.updateWhatsNewLabel}</Typography>
           <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap', lineHeight: 1.5 }}>
             {state._changelog}
