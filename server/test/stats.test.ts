@@ -83,6 +83,28 @@ describe('statistics', () => {
     expect(s.top_tags).toEqual([{ tag: 'daily', count: 30 }]);
   });
 
+  it('follows updates and deletions of entries', async () => {
+    service.clock = utc('2025-03-10T09:00:00');
+    const made = [];
+    for (const mood of [2, 4, 9]) {
+      const answer = await service.call('POST', '/entries', { token, json: entryBody({ mood }) });
+      made.push(answer.json<{ id: number }>().id);
+    }
+    const [low, mid, high] = made;
+    await service.call('PUT', `/entries/${low}`, { token, json: entryBody({ mood: 6 }) });
+    await service.call('PUT', `/entries/${mid}`, { token, json: entryBody({ is_private: true }) });
+    await service.call('DELETE', `/entries/${high}`, { token });
+    expect(await stats()).toMatchObject({
+      total_entries: 1,
+      period_entries: 1,
+      avg_mood: 6,
+      mood_trend: [{ date: '2025-03-10', mood: 6 }],
+      streak: 1,
+    });
+    await service.call('PUT', `/entries/${mid}`, { token, json: entryBody({ mood: 3 }) });
+    expect(await stats()).toMatchObject({ total_entries: 2, avg_mood: 4.5 });
+  });
+
   it('gives zeros and empty lists for an empty diary', async () => {
     expect(await stats()).toEqual({
       total_entries: 0,

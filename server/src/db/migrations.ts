@@ -105,4 +105,21 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    name: 'per-day totals of visible entries',
+    // Statistics then read one row per day instead of every entry, however long the diary.
+    sql: `
+      CREATE TABLE entry_days (
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        local_day TEXT NOT NULL,
+        entries INTEGER NOT NULL,
+        mood_sum INTEGER NOT NULL,
+        PRIMARY KEY (user_id, local_day)
+      );
+      INSERT INTO entry_days (user_id, local_day, entries, mood_sum)
+        SELECT user_id, local_day, COUNT(*), SUM(mood) FROM entries
+        WHERE is_private = 0 GROUP BY user_id, local_day;
+    `,
+  },
 ];

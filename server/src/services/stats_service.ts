@@ -52,19 +52,27 @@ export class StatsService {
       avg_mood: count === 0 ? 0 : Math.round((moodSum / count) * 100) / 100,
       mood_trend: days.map((d) => ({ date: d.day, mood: Math.round(d.moodSum / d.count) })),
       top_tags: topTags,
-      streak: await this.streak(userId, today, from, new Set(days.map((d) => d.day))),
+      streak: await this.streak(userId, today),
     };
   }
 
-  private async streak(userId: number, today: string, from: string, known: Set<string>) {
-    const has = async (day: string) =>
-      day >= from ? known.has(day) : this.store.stats.hasEntryOn(userId, day);
-    let day = (await has(today)) ? today : addDays(today, -1);
+  /** Walks back over the days with entries, a page at a time, until the first gap. */
+  private async streak(userId: number, today: string): Promise<number> {
+    const page = 366;
+    let expected = today;
     let streak = 0;
-    while (await has(day)) {
-      streak += 1;
-      day = addDays(day, -1);
+    let first = true;
+    for (;;) {
+      const days = await this.store.stats.daysUpTo(userId, expected, page);
+      for (const day of days) {
+        // Today may have no entry yet without breaking the streak that ended yesterday.
+        if (first && day !== today) expected = addDays(today, -1);
+        first = false;
+        if (day !== expected) return streak;
+        streak += 1;
+        expected = addDays(day, -1);
+      }
+      if (days.length < page) return streak;
     }
-    return streak;
   }
 }

@@ -173,7 +173,8 @@ export interface StatsRepository {
   /** Per local day from `fromDay` to `toDay` (inclusive), ascending. */
   days(userId: number, fromDay: string, toDay: string): Promise<DayCount[]>;
   topTags(userId: number, fromDay: string, toDay: string, limit: number): Promise<TagCountRecord[]>;
-  hasEntryOn(userId: number, day: string): Promise<boolean>;
+  /** Days with visible entries up to `day` (inclusive), newest first, at most `limit`. */
+  daysUpTo(userId: number, day: string, limit: number): Promise<string[]>;
 }
 
 export interface FeedbackRepository {

@@ -23,6 +23,7 @@ interface EntryRow {
   is_private: number;
   created_at: number;
   updated_at: number;
+  local_day: string;
 }
 
 const columns = [
@@ -39,6 +40,7 @@ const columns = [
   'is_private',
   'created_at',
   'updated_at',
+  'local_day',
 ];
 const plain = columns.join(', ');
 const joined = columns.map((c) => `e.${c}`).join(', ');
@@ -91,6 +93,8 @@ export class SqliteEntries implements EntryRepository {
   private readonly audioOwner;
   private readonly audioUser;
   private readonly removeAudio;
+  private readonly bumpDay;
+  private readonly pruneDay;
 
   constructor(private readonly db: Db) {
     this.page = db.prepare<[number, number, number], EntryRow>(
@@ -135,6 +139,14 @@ export class SqliteEntries implements EntryRepository {
       'SELECT id FROM entries WHERE audio_key = ?',
     );
     this.removeAudio = db.prepare<[string]>('DELETE FROM audio_files WHERE key = ?');
+    this.bumpDay = db.prepare<[number, string, number, number]>(
+      `INSERT INTO entry_days (user_id, local_day, entries, mood_sum) VALUES (?, ?, ?, ?)
+       ON CONFLICT (user_id, local_day) DO UPDATE SET
+         entries = entries + excluded.entries, mood_sum = mood_sum + excluded.mood_sum`,
+    );
+    this.pruneDay = db.prepare<[number, string]>(
+      'DELETE FROM entry_days WHERE user_id = ? AND local_day = ? AND entries <= 0',
+    );
   }
 
   async list(userId: number, query: EntryQuery): Promise<EntryRecord[]> {
@@ -176,6 +188,7 @@ export class SqliteEntries implements EntryRepository {
           this.insert.run(userId, ...params, audioKey, now, now, localDay).lastInsertRowid,
         );
         this.writeTags(id, userId, content.tags, now);
+        if (!content.isPrivate) this.countDay(userId, localDay, 1, content.mood);
         return { kind: 'written', entry: this.read(id, userId), releasedAudio: null };
       })
       .immediate();
@@ -200,6 +213,8 @@ export class SqliteEntries implements EntryRepository {
         this.change.run(...contentParams(content), audioKey, now, id, userId);
         this.clearTags.run(id);
         this.writeTags(id, userId, content.tags, current.created_at);
+        if (current.is_private === 0) this.countDay(userId, current.local_day, -1, -current.mood);
+        if (!content.isPrivate) this.countDay(userId, current.local_day, 1, content.mood);
         let releasedAudio: string | null = null;
         if (current.audio_key !== null && current.audio_key !== audioKey) {
           this.removeAudio.run(current.audio_key);
@@ -218,6 +233,7 @@ export class SqliteEntries implements EntryRepository {
         const photoKeys = this.photosOfOne.all(id).map((p) => p.key);
         this.remove.run(id, userId);
         if (current.audio_key !== null) this.removeAudio.run(current.audio_key);
+        if (current.is_private === 0) this.countDay(userId, current.local_day, -1, -current.mood);
         return { audioKey: current.audio_key, photoKeys };
       })
       .immediate();
@@ -227,6 +243,12 @@ export class SqliteEntries implements EntryRepository {
     if (this.audioOwner.get(key)?.user_id !== userId) return 'unknown-audio';
     if (this.audioUser.get(key)) return 'audio-in-use';
     return null;
+  }
+
+  /** Keeps the per-day totals of visible entries in step, inside the caller's transaction. */
+  private countDay(userId: number, day: string, entries: number, moodSum: number): void {
+    this.bumpDay.run(userId, day, entries, moodSum);
+    if (entries < 0) this.pruneDay.run(userId, day);
   }
 
   private writeTags(entryId: number, userId: number, tags: string[], createdAt: number): void {

@@ -32,6 +32,10 @@ function applyDayRule(db: Db, rule: DayRule): void {
   const set = db.prepare<[string, number]>('UPDATE entries SET local_day = ? WHERE id = ?');
   db.transaction(() => {
     for (const row of all.all()) set.run(rule.dayOf(row.created_at), row.id);
+    db.exec(`DELETE FROM entry_days;
+      INSERT INTO entry_days (user_id, local_day, entries, mood_sum)
+        SELECT user_id, local_day, COUNT(*), SUM(mood) FROM entries
+        WHERE is_private = 0 GROUP BY user_id, local_day`);
     db.prepare<[string]>(
       `INSERT INTO settings_applied (name, value) VALUES ('stats_time_zone', ?)
        ON CONFLICT (name) DO UPDATE SET value = excluded.value`,

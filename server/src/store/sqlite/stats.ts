@@ -1,20 +1,20 @@
 import type { Db } from '../../db/database.js';
 import type { DayCount, StatsRepository, TagCountRecord } from '../types.js';
 
+/** Reads the per-day totals of visible entries; tags come from the entries of the period. */
 export class SqliteStats implements StatsRepository {
   private readonly count;
   private readonly perDay;
   private readonly tags;
-  private readonly onDay;
+  private readonly before;
 
   constructor(db: Db) {
     this.count = db.prepare<[number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM entries WHERE user_id = ? AND is_private = 0',
+      'SELECT COALESCE(SUM(entries), 0) AS n FROM entry_days WHERE user_id = ?',
     );
     this.perDay = db.prepare<[number, string, string], DayCount>(
-      `SELECT local_day AS day, COUNT(*) AS count, SUM(mood) AS moodSum FROM entries
-       WHERE user_id = ? AND is_private = 0 AND local_day BETWEEN ? AND ?
-       GROUP BY local_day ORDER BY local_day`,
+      `SELECT local_day AS day, entries AS count, mood_sum AS moodSum FROM entry_days
+       WHERE user_id = ? AND local_day BETWEEN ? AND ? ORDER BY local_day`,
     );
     this.tags = db.prepare<[number, string, string, number], TagCountRecord>(
       `SELECT t.tag AS tag, COUNT(*) AS count FROM entries e
@@ -22,8 +22,9 @@ export class SqliteStats implements StatsRepository {
        WHERE e.user_id = ? AND e.is_private = 0 AND e.local_day BETWEEN ? AND ?
        GROUP BY t.tag ORDER BY count DESC, t.tag LIMIT ?`,
     );
-    this.onDay = db.prepare<[number, string], { one: number }>(
-      'SELECT 1 AS one FROM entries WHERE user_id = ? AND is_private = 0 AND local_day = ? LIMIT 1',
+    this.before = db.prepare<[number, string, number], { day: string }>(
+      `SELECT local_day AS day FROM entry_days WHERE user_id = ? AND local_day <= ?
+       ORDER BY local_day DESC LIMIT ?`,
     );
   }
 
@@ -39,7 +40,7 @@ export class SqliteStats implements StatsRepository {
     return this.tags.all(userId, fromDay, toDay, limit);
   }
 
-  async hasEntryOn(userId: number, day: string): Promise<boolean> {
-    return this.onDay.get(userId, day) !== undefined;
+  async daysUpTo(userId: number, day: string, limit: number): Promise<string[]> {
+    return this.before.all(userId, day, limit).map((row) => row.day);
   }
 }
