@@ -28,7 +28,7 @@ describe('the app served by the service', () => {
     await page.goto(service.url);
     await page.getByRole('progressbar').waitFor();
     release();
-    await page.locator('[data-placeholder^="Language picker, first run"]').waitFor();
+    await page.getByRole('heading', { name: 'Выберите язык' }).waitFor();
     expect(await page.locator('[lang]').first().getAttribute('lang')).toBe('ru');
     expect(await page.title()).toBe('Veltara');
     expect(problems).toEqual([]);
@@ -38,7 +38,7 @@ describe('the app served by the service', () => {
   it('follows a dark system theme', async () => {
     const { page, problems, context } = await openPhone(browser, { colorScheme: 'dark' });
     await page.goto(service.url);
-    await page.locator('[data-placeholder]').waitFor();
+    await page.getByRole('heading', { name: 'Выберите язык' }).waitFor();
     const background = await page
       .locator('[data-route]')
       .first()
