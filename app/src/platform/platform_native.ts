@@ -1,4 +1,6 @@
+import { NativeInstallerChannel } from './installer_native';
 import { NativeAppInfo, NativeAppLifecycle, NativeBackButton } from './native_app';
+import { NativeFileSystem } from './native_file_system';
 import type { Platform } from './platform';
 import { createWebPlatform } from './platform_web';
 
@@ -12,5 +14,8 @@ export function createNativePlatform(): Platform {
     appInfo: new NativeAppInfo(),
     lifecycle: new NativeAppLifecycle(),
     backButton: new NativeBackButton(),
+    // Real paths in the app's cache directory, which the package installer can be given.
+    files: new NativeFileSystem(),
+    installer: new NativeInstallerChannel(),
   };
 }
