@@ -1,6 +1,48 @@
+import { TZDate } from '@date-fns/tz';
+import { lookupAppLocalizations } from './l10n/app_localizations';
+import { LocaleService } from './locale_service';
+import type { DailyNotification, Notifications } from './platform/notifications';
 import { platform } from './platform/platform';
 
-/** The daily reminder. */
+const REMINDER_ENABLED_KEY = 'reminder_enabled';
+const REMINDER_TIME_HOUR_KEY = 'reminder_time_hour';
+const DEFAULT_REMINDER_HOUR = 21;
+const REMINDER_ID = 0;
+const REMINDER_CHANNEL_ID = 'daily_reminder';
+const DAY_MS = 86_400_000;
+
+/**
+ * The first time a daily reminder at `hour`:00 fires, seen from `now`: today at that hour in
+ * `timeZone`, or exactly 24 hours later when that has already passed (not a calendar day
+ * later: across a clock change that first time is an hour off). The result is wall-clock
+ * time in `timeZone`, months counted from 1.
+ */
+export function firstReminderTime(
+  hour: number,
+  timeZone: string,
+  now: number,
+): DailyNotification['at'] {
+  const today = new TZDate(now, timeZone);
+  const atHour = new TZDate(
+    today.getFullYear(),
+    today.getMonth(),
+    today.getDate(),
+    hour,
+    0,
+    0,
+    timeZone,
+  );
+  const first = atHour.getTime() < now ? new TZDate(atHour.getTime() + DAY_MS, timeZone) : atHour;
+  return {
+    year: first.getFullYear(),
+    month: first.getMonth() + 1,
+    day: first.getDate(),
+    hour: first.getHours(),
+    minute: first.getMinutes(),
+  };
+}
+
+/** The daily reminder: its stored choice, the permission, and the one scheduled notification. */
 export class NotificationService {
   private constructor() {}
 
@@ -11,11 +53,83 @@ export class NotificationService {
     return NotificationService._timeZone;
   }
 
+  /** The platform's scheduler; one instance for the life of the app. */
+  private static get _plugin(): Notifications {
+    return platform().notifications;
+  }
+
+  /** Prepares the zone and the scheduler, then re-schedules a reminder that is on. */
   static async init(): Promise<void> {
-    const { notifications } = platform();
-    const zone = await notifications.localTimeZone();
-    NotificationService._timeZone = zone !== undefined && isKnownTimeZone(zone) ? zone : 'UTC';
-    await notifications.initialize('@mipmap/ic_launcher');
+    NotificationService._timeZone = 'UTC';
+    const plugin = NotificationService._plugin;
+    const zone = await plugin.localTimeZone();
+    if (zone !== undefined && isKnownTimeZone(zone)) NotificationService._timeZone = zone;
+    await plugin.initialize('@mipmap/ic_launcher');
+    try {
+      if (await NotificationService.isReminderEnabled()) await NotificationService._scheduleDaily();
+    } catch {
+      // Start-up goes on without a reminder; switching it or changing the hour schedules again.
+    }
+  }
+
+  /** The user's answer; a platform that gives none is taken as allowing notifications. */
+  static async requestPermission(): Promise<boolean> {
+    return (await NotificationService._plugin.requestPermission()) ?? true;
+  }
+
+  static async isReminderEnabled(): Promise<boolean> {
+    return (await platform().preferences.getBool(REMINDER_ENABLED_KEY)) ?? false;
+  }
+
+  /** False only when switching on was refused for lack of permission. */
+  static async setReminderEnabled(enabled: boolean): Promise<boolean> {
+    const preferences = platform().preferences;
+    if (enabled && !(await NotificationService.requestPermission())) {
+      await preferences.setBool(REMINDER_ENABLED_KEY, false);
+      return false;
+    }
+    await preferences.setBool(REMINDER_ENABLED_KEY, enabled);
+    if (enabled) await NotificationService._scheduleDaily();
+    else await NotificationService._plugin.cancelAll();
+    return true;
+  }
+
+  static async getReminderTime(): Promise<number> {
+    return (await platform().preferences.getInt(REMINDER_TIME_HOUR_KEY)) ?? DEFAULT_REMINDER_HOUR;
+  }
+
+  /** Stores the hour; a reminder that is on moves to it at once. */
+  static async setReminderTime(hour: number): Promise<void> {
+    await platform().preferences.setInt(REMINDER_TIME_HOUR_KEY, hour);
+    if (await NotificationService.isReminderEnabled()) await NotificationService._scheduleDaily();
+  }
+
+  /**
+   * Replaces whatever the app has scheduled by the daily reminder, in the current language.
+   * Exact delivery may be refused by the platform; the reminder then comes inexactly.
+   */
+  static async _scheduleDaily(): Promise<void> {
+    const plugin = NotificationService._plugin;
+    await plugin.cancelAll();
+    const hour = await NotificationService.getReminderTime();
+    const l10n = lookupAppLocalizations(LocaleService.locale.value);
+    const timeZone = NotificationService._timeZone;
+    const reminder: DailyNotification = {
+      id: REMINDER_ID,
+      title: l10n.notificationTitle,
+      body: l10n.notificationBody,
+      channelId: REMINDER_CHANNEL_ID,
+      channelName: l10n.settingsDailyReminderTitle,
+      channelDescription: l10n.settingsReminderTimeDisabled,
+      at: firstReminderTime(hour, timeZone, Date.now()),
+      timeZone,
+      exact: true,
+    };
+    try {
+      await plugin.scheduleDaily(reminder);
+    } catch {
+      await plugin.scheduleDaily({ ...reminder, exact: false });
+    }
   }
 }
 
