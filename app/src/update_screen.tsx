@@ -241,6 +241,9 @@ export class _UpdateScreenState extends ScreenState<UpdateScreenProps> {
     });
     if (!this.mounted) throw new DownloadAbandoned();
     if (response.status !== 200) {
+      // The error page is not read; the connection goes at once.
+      connection.abort();
+      this._connection = undefined;
       throw new UpdateDownloadFailure(l10n.updateServerErrorPrefix(response.status));
     }
     const announced = Number(response.headers.get('content-length') ?? 0);
