@@ -52,7 +52,9 @@ describe('the app shell in Chromium', () => {
     await main(container);
     expect(document.title).toBe('Veltara');
     // The sign-in screen: onboarding is done and nobody is logged in.
-    await until(() => (container.querySelector('h1')?.textContent === 'Veltara' ? container : null));
+    await until(() =>
+      container.querySelector('h1')?.textContent === 'Veltara' ? container : null,
+    );
     const app = await until(() => initState.mock.contexts[0]);
     expect(device.systemUi.transparentNavigationBar).toBe(true);
 
