@@ -24,6 +24,7 @@ import { lookupAppLocalizations, type AppLocalizations } from './l10n/app_locali
 import { LocaleService } from './locale_service';
 import { DiaryEntry, ProcessResult, Stats } from './models';
 import type { PickedImage } from './platform/image_picker';
+import { readFileBlob } from './platform/file_system';
 import { platform } from './platform/platform';
 
 /** How a failed status becomes an ApiException. */
@@ -395,11 +396,12 @@ export class ApiService {
    * its own (so the generic "application/octet-stream"), and gives its transcript.
    */
   static async transcribeAudio(filePath: string): Promise<Transcription> {
-    const bytes = await platform().files.readFile(filePath);
+    const recording = await readFileBlob(platform().files, filePath);
     const answer = asJsonObject(
       await ApiService._requestMultipart({
         path: '/stt/transcribe',
-        file: new Blob([bytes]),
+        // A slice keeps the file's disk backing and drops any type the platform guessed.
+        file: recording.slice(0, recording.size, ''),
         fileName: filePath.slice(filePath.lastIndexOf('/') + 1),
         timeoutMs: ApiService.timeouts.transcription,
         failure: { rule: 'D', fallback: (l) => l.apiTranscribeError },

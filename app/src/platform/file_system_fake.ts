@@ -29,6 +29,10 @@ export class FakeFileSystem implements FileSystem {
     return new Uint8Array(this.get(path));
   }
 
+  async readBlob(path: string): Promise<Blob> {
+    return new Blob([this.get(path)]);
+  }
+
   async writeFile(path: string, data: Uint8Array): Promise<void> {
     this.files.set(this.norm(path), new Uint8Array(data));
   }

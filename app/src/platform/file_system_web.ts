@@ -44,6 +44,11 @@ export class WebFileSystem implements FileSystem {
     return new Uint8Array(await file.arrayBuffer());
   }
 
+  /** OPFS hands out a disk-backed File, which fetch streams when it is sent. */
+  async readBlob(path: string): Promise<Blob> {
+    return (await this.fileHandle(path, false)).getFile();
+  }
+
   async writeFile(path: string, data: Uint8Array): Promise<void> {
     const sink = await this.openWrite(path);
     await sink.write(data);
