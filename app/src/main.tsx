@@ -31,7 +31,8 @@ import { SnackBarHost } from './ui/snack_bar_host';
 import { buildTheme, THEME_ANIMATION_MS, type Brightness } from './ui/theme';
 import { useValueListenable } from './ui/value_notifier';
 import { showUpdatePrompt } from './update_prompt';
-import { installedBuildNumber, UpdateScreen } from './update_screen';
+import { UpdateScreen } from './update_screen';
+import { installedBuildNumber } from './build_number';
 
 /** The component texts of the UI toolkit in each supported language. */
 const toolkitLocalizations: Record<string, Localization> = {
@@ -43,11 +44,6 @@ const toolkitLocalizations: Record<string, Localization> = {
   pt: ptPT,
 };
 
-/** Integer parse of a build number text; anything that is not a whole decimal counts as 0. */
-export function parseBuildNumber(text: string): number {
-  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
-}
-
 /** The root: start-up, the first screen, app-wide theme and language. */
 export class _MyAppState extends ScreenState<object> {
   _initialized = false;
@@ -57,7 +53,12 @@ export class _MyAppState extends ScreenState<object> {
   /** When the last resume-time update check passed the throttle. */
   _lastUpdateCheck: Date | undefined = undefined;
 
-  readonly navigator = new Navigator({ name: '/', build: () => this.firstScreen() });
+  readonly navigator = new Navigator({
+    name: '/',
+    build: () => this.firstScreen(),
+    // A mandatory update shown first must not be left with the back button.
+    canPop: () => this._updateInfo?.is_required !== true,
+  });
   readonly messenger = new Messenger();
   readonly dialogs = new Dialogs();
   readonly scope: AppScope = {
@@ -106,7 +107,7 @@ export class _MyAppState extends ScreenState<object> {
   private async _findUpdate(): Promise<JsonObject | undefined> {
     try {
       const prefs = platform().preferences;
-      const currentBuild = parseBuildNumber((await platform().appInfo.packageInfo()).buildNumber);
+      const currentBuild = await installedBuildNumber();
       const skippedVersion = (await prefs.getInt('skipped_version')) ?? 0;
       const installedVersion = (await prefs.getInt('installed_version')) ?? 0;
       if (installedVersion === 0 || installedVersion < currentBuild) {

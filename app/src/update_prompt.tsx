@@ -28,6 +28,7 @@ export function showUpdatePrompt(
 ): Promise<boolean | undefined> {
   return dialogs.show<boolean>((close) => <UpdatePrompt {...offer} close={close} />, {
     dismissible: !offer.isRequired,
+    radius: 20,
   });
 }
 

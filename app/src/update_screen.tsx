@@ -1,3 +1,4 @@
+import { installedBuildNumber } from './build_number';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -49,12 +50,6 @@ function descriptionText(info: JsonObject, key: string): string {
 export function announcedVersionCode(info: JsonObject): number {
   const value = info.version_code;
   return typeof value === 'number' && Number.isInteger(value) ? value : 0;
-}
-
-/** The running build number, read as a decimal integer; a text that is not one counts as 0. */
-export async function installedBuildNumber(): Promise<number> {
-  const { buildNumber } = await platform().appInfo.packageInfo();
-  return /^\s*[+-]?\d+\s*$/.test(buildNumber) ? Number.parseInt(buildNumber, 10) : 0;
 }
 
 /**

@@ -55,7 +55,7 @@ describe('the app shell in Chromium', () => {
     await until(() =>
       container.querySelector('h1')?.textContent === 'Veltara' ? container : null,
     );
-    const app = await until(() => initState.mock.contexts[0]);
+    const app = await until(() => initState.mock.contexts[0] as _MyAppState | undefined);
     expect(device.systemUi.transparentNavigationBar).toBe(true);
 
     void app.navigator.push({ name: 'probe', build: () => <Probe /> });

@@ -12,7 +12,7 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
           key={dialog.id}
           open
           onClose={dialog.dismissible ? () => dialogs.close(dialog.id) : undefined}
-          slotProps={{ paper: { sx: { borderRadius: '28px' } } }}
+          slotProps={{ paper: { sx: { borderRadius: `${dialog.radius}px` } } }}
         >
           {dialog.build((value) => dialogs.close(dialog.id, value))}
         </Dialog>

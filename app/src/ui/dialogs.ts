@@ -4,6 +4,8 @@ export interface OpenDialog {
   readonly id: number;
   readonly build: (close: (value?: unknown) => void) => ReactNode;
   readonly dismissible: boolean;
+  /** Corner radius of the dialog's surface in pixels. */
+  readonly radius: number;
 }
 
 interface Pending extends OpenDialog {
@@ -35,7 +37,7 @@ export class Dialogs {
    */
   show<T>(
     build: (close: (value?: T) => void) => ReactNode,
-    options: { dismissible?: boolean } = {},
+    options: { dismissible?: boolean; radius?: number } = {},
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
@@ -43,6 +45,7 @@ export class Dialogs {
         id,
         build: build as (close: (value?: unknown) => void) => ReactNode,
         dismissible: options.dismissible ?? true,
+        radius: options.radius ?? 28,
         resolve: resolve as (value: unknown) => void,
       });
       this.changed();

@@ -79,10 +79,13 @@ export class Navigator {
     return this.pop(result);
   }
 
-  /** Back navigation: pops unless the top route refuses or is the last one. */
+  /**
+   * Back navigation: true when it was consumed, by a pop or by a route that refuses to go;
+   * false on a last route that lets go, so the app itself may be left.
+   */
   maybePop(): boolean {
     const top = this.stack.at(-1);
-    if (!top || this.stack.length <= 1) return false;
+    if (!top) return false;
     if (top.route.canPop && !top.route.canPop()) return true;
     return this.pop();
   }
