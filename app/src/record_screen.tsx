@@ -1,5 +1,35 @@
-import type { DiaryEntry } from './models';
-import { PlaceholderScreen } from './placeholder_screen';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import Check from '@mui/icons-material/Check';
+import Pause from '@mui/icons-material/Pause';
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import { failureText } from './api_errors';
+import { ApiService, type PhotoDescription, type Transcription } from './api_service';
+import {
+  EntryTextField,
+  MoodEditor,
+  PrivacySwitch,
+  ReflectionCard,
+  SummaryCard,
+  TagChips,
+} from './entry_editor_sections';
+import { PhotosSection } from './entry_photos';
+import { DiaryEntry, type ProcessResult } from './models';
+import type { AudioPlayer } from './platform/audio_player';
+import type { AudioRecorder, RecorderSettings } from './platform/audio_recorder';
+import { platform } from './platform/platform';
+import { systemClock, type OneShotTimer, type RecordClock } from './record_clock';
+import { QuestionBox, RecordingControls } from './record_controls';
+import { ScreenScaffold } from './screen_scaffold';
+import { SnackBarColors } from './ui/messenger';
+import { ScreenState, useScreenState } from './ui/screen_state';
+import { TextEditingController } from './ui/text_controller';
 
 export interface RecordScreenProps {
   /** An entry to reopen; a new recording without one. */
@@ -8,6 +38,527 @@ export interface RecordScreenProps {
   question?: string;
 }
 
-export function RecordScreen(_props: RecordScreenProps) {
-  return <PlaceholderScreen label="Record screen (not built yet)" />;
+/** Every recording is made the same way; a native recorder writes AAC-LC exactly so. */
+export const RECORDER_SETTINGS: RecorderSettings = Object.freeze({
+  encoder: 'aacLc',
+  bitRate: 128000,
+  sampleRate: 44100,
+  numChannels: 2,
+  autoGain: false,
+  echoCancel: false,
+  noiseSuppress: false,
+});
+
+/** A recording that reaches ten minutes is stopped and transcribed as if the user had tapped. */
+export const MAX_RECORDING_MS = 600_000;
+
+/** The gallery image is scaled to at most this width and compressed with this quality. */
+export const PHOTO_OPTIONS = Object.freeze({ maxWidth: 2048, imageQuality: 85 });
+
+/** A new file in the temporary directory for each recording, named by the time it started. */
+export function recordingFilePath(temporaryDirectory: string, nowMs: number): string {
+  return `${temporaryDirectory}/voice_diary_${Math.trunc(nowMs)}.m4a`;
+}
+
+export class _RecordScreenState extends ScreenState<RecordScreenProps> {
+  readonly recorder: AudioRecorder;
+  readonly player: AudioPlayer;
+  readonly textController = new TextEditingController();
+  isRecording = false;
+  processing = false;
+  hasResult = false;
+  isPlaying = false;
+  recordingPath: string | undefined;
+  audioKey: string | undefined;
+  audioUrl: string | undefined;
+  maxDurationTimer: OneShotTimer | undefined;
+  photos: PhotoDescription[] = [];
+  photosLoading = false;
+  processResult: ProcessResult | undefined;
+  mood = 5;
+  tags: string[] = [];
+  summary = '';
+  reflection = '';
+  isPrivate = false;
+  private _stopListening: (() => void) | undefined;
+
+  constructor(
+    props: RecordScreenProps,
+    private readonly clock: RecordClock = systemClock,
+  ) {
+    super(props);
+    this.recorder = platform().createRecorder();
+    this.player = platform().createPlayer();
+  }
+
+  /** The entry being edited, when it exists on the service. */
+  private get _entryId(): number | undefined {
+    return this.props.entry?.id;
+  }
+
+  override initState(): void {
+    this._stopListening = this.player.onComplete(() => {
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.isPlaying = false;
+      });
+    });
+    const entry = this.props.entry;
+    if (!entry) return;
+    this.textController.text = entry.structuredText || entry.transcriptText;
+    this.mood = entry.mood;
+    this.tags = [...entry.tags];
+    this.summary = entry.aiSummary;
+    this.reflection = entry.reflection;
+    this.audioKey = entry.audioS3Key;
+    this.isPrivate = entry.isPrivate;
+    this.hasResult = true;
+    void this._loadPhotos();
+    void this._loadAudioUrl();
+  }
+
+  override dispose(): void {
+    this.maxDurationTimer?.cancel();
+    this.maxDurationTimer = undefined;
+    this._stopListening?.();
+    // Releasing ends a running recording; its file is neither uploaded nor deleted.
+    void this.recorder.dispose().catch(() => undefined);
+    void this.player.dispose().catch(() => undefined);
+  }
+
+  _showError(message: string, action?: { label: string; onPressed: () => void }): void {
+    if (!this.mounted) return;
+    this.context.messenger.show({
+      message,
+      backgroundColor: SnackBarColors.error,
+      ...(action ? { action } : {}),
+    });
+  }
+
+  async _toggleRecording(): Promise<void> {
+    if (this.isRecording) await this._stopRecording();
+    else await this._startRecording();
+  }
+
+  async _startRecording(): Promise<void> {
+    if (this.isPlaying) {
+      await this.player.stop();
+      if (this.mounted) {
+        this.setState(() => {
+          this.isPlaying = false;
+        });
+      }
+    }
+    if (!this.mounted) return;
+    const { permissions, files } = platform();
+    const status = await permissions.requestMicrophone();
+    if (!this.mounted) return;
+    const l10n = this.context.l10n;
+    if (status === 'permanentlyDenied') {
+      this._showError(l10n.recordPermissionDenied, {
+        label: l10n.recordOpenSettings,
+        onPressed: () => void permissions.openAppSettings(),
+      });
+      return;
+    }
+    if (status !== 'granted') {
+      this._showError(l10n.recordMicPermissionNeeded);
+      return;
+    }
+    try {
+      const path = recordingFilePath(await files.temporaryDirectory(), this.clock.now());
+      await this.recorder.start(RECORDER_SETTINGS, path);
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.isRecording = true;
+        this.recordingPath = path;
+        this.hasResult = false;
+        this.processResult = undefined;
+      });
+      this.maxDurationTimer?.cancel();
+      this.maxDurationTimer = this.clock.startTimer(MAX_RECORDING_MS, () => {
+        if (this.mounted && this.isRecording) void this._stopRecording();
+      });
+    } catch (error) {
+      if (this.mounted) this._showError(this.context.l10n.recordRecordError(failureText(error)));
+    }
+  }
+
+  async _stopRecording(): Promise<void> {
+    this.maxDurationTimer?.cancel();
+    this.maxDurationTimer = undefined;
+    try {
+      await this.recorder.stop();
+    } catch (error) {
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.isRecording = false;
+      });
+      this._showError(this.context.l10n.recordStopErrorPrefix(failureText(error)));
+      return;
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isRecording = false;
+    });
+    if (this.recordingPath !== undefined) await this._transcribeAndProcess();
+  }
+
+  async _cancelRecording(): Promise<void> {
+    this.maxDurationTimer?.cancel();
+    this.maxDurationTimer = undefined;
+    try {
+      const path = (await this.recorder.stop()) ?? this.recordingPath ?? '';
+      const { files } = platform();
+      if (await files.exists(path)) await files.deleteFile(path);
+    } catch {
+      // A cancelled recording is thrown away; what could not be cleaned up is not worth a word.
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isRecording = false;
+      this.recordingPath = undefined;
+    });
+  }
+
+  /**
+   * Uploads the recording for its transcript, which replaces the text, then analyses it.
+   * Retry uploads the same file again, even when a newer recording has been made since.
+   */
+  async _transcribeAndProcess(path: string | undefined = this.recordingPath): Promise<void> {
+    if (path === undefined) return;
+    this.setState(() => {
+      this.processing = true;
+    });
+    let transcript: Transcription;
+    try {
+      transcript = await ApiService.transcribeAudio(path);
+    } catch (error) {
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.processing = false;
+      });
+      const l10n = this.context.l10n;
+      this._showError(l10n.recordTranscribeErrorPrefix(failureText(error)), {
+        label: l10n.recordRetry,
+        // The snack bar outlives the screen; a closed screen does nothing.
+        onPressed: () => {
+          if (this.mounted) void this._transcribeAndProcess(path);
+        },
+      });
+      return;
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.textController.text = transcript.text;
+      this.audioKey = transcript.audioS3Key;
+      this.processing = false;
+    });
+    await this._process();
+  }
+
+  async _process(): Promise<void> {
+    const text = this.textController.text;
+    if (text.trim() === '') {
+      this._showError(this.context.l10n.recordEmptyTextError);
+      return;
+    }
+    this.setState(() => {
+      this.processing = true;
+    });
+    try {
+      const result = await ApiService.processEntry(text);
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.processResult = result;
+        this.mood = result.mood;
+        this.tags = [...result.tags];
+        this.summary = result.aiSummary;
+        this.reflection = result.reflection;
+        if (result.structuredText !== '') this.textController.text = result.structuredText;
+        this.hasResult = true;
+      });
+    } catch (error) {
+      if (this.mounted) this._showError(this.context.l10n.recordAiErrorPrefix(failureText(error)));
+    } finally {
+      if (this.mounted) {
+        this.setState(() => {
+          this.processing = false;
+        });
+      }
+    }
+  }
+
+  /** The entry as saving sends it: both texts carry the text as the user last saw it. */
+  _entryToSave(): DiaryEntry {
+    const text = this.textController.text;
+    return new DiaryEntry({
+      transcriptText: text,
+      structuredText: text,
+      mood: this.mood,
+      tags: this.tags,
+      topics: this.processResult?.topics ?? this.props.entry?.topics ?? [],
+      aiSummary: this.summary,
+      reflection: this.reflection,
+      audioS3Key: this.audioKey,
+      isPrivate: this.isPrivate,
+    });
+  }
+
+  async _save(): Promise<void> {
+    if (this.textController.text.trim() === '') {
+      this._showError(this.context.l10n.recordEmptyTextSaveError);
+      return;
+    }
+    this.setState(() => {
+      this.processing = true;
+    });
+    const entry = this._entryToSave();
+    const id = this._entryId;
+    try {
+      if (id === undefined) await ApiService.createEntry(entry);
+      else await ApiService.updateEntry(id, entry);
+      if (this.mounted) this.context.navigator.pop(true);
+    } catch (error) {
+      if (this.mounted) {
+        this._showError(this.context.l10n.recordSaveErrorPrefix(failureText(error)));
+      }
+    } finally {
+      if (this.mounted) {
+        this.setState(() => {
+          this.processing = false;
+        });
+      }
+    }
+  }
+
+  async _addPhoto(): Promise<void> {
+    const picked = await platform().imagePicker.pickFromGallery(PHOTO_OPTIONS);
+    if (!picked || !this.mounted) return;
+    const id = this._entryId;
+    if (id === undefined) return;
+    this.setState(() => {
+      this.processing = true;
+    });
+    try {
+      await ApiService.uploadPhoto(id, picked);
+      if (!this.mounted) return;
+      await this._loadPhotos();
+    } catch {
+      // The service's own words are not shown for a failed upload.
+      this._showError(this.context.l10n.apiUploadPhotoError);
+    } finally {
+      if (this.mounted) {
+        this.setState(() => {
+          this.processing = false;
+        });
+      }
+    }
+  }
+
+  async _loadPhotos(): Promise<void> {
+    const id = this._entryId;
+    if (id === undefined) return;
+    this.setState(() => {
+      this.photosLoading = true;
+    });
+    try {
+      const photos = await ApiService.getPhotos(id);
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.photos = photos;
+      });
+    } catch {
+      // The strip keeps what it showed; photos are not worth an error here.
+    } finally {
+      if (this.mounted) {
+        this.setState(() => {
+          this.photosLoading = false;
+        });
+      }
+    }
+  }
+
+  async _deletePhoto(key: string): Promise<void> {
+    const id = this._entryId;
+    if (id === undefined) return;
+    const l10n = this.context.l10n;
+    const confirmed = await this.context.dialogs.show<boolean>((close) => (
+      <>
+        <DialogTitle>{l10n.recordPhotoDeleteConfirm}</DialogTitle>
+        <DialogActions>
+          <Button onClick={() => close(false)}>{l10n.commonCancel}</Button>
+          <Button color="error" onClick={() => close(true)}>
+            {l10n.commonDelete}
+          </Button>
+        </DialogActions>
+      </>
+    ));
+    if (confirmed !== true || !this.mounted) return;
+    try {
+      await ApiService.deletePhoto(id, key);
+      if (!this.mounted) return;
+      await this._loadPhotos();
+    } catch {
+      this._showError(this.context.l10n.apiDeletePhotoError);
+    }
+  }
+
+  async _loadAudioUrl(): Promise<void> {
+    const entry = this.props.entry;
+    if (entry?.id === undefined || entry.audioS3Key === undefined) return;
+    try {
+      const url = await ApiService.getAudioUrl(entry.id);
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.audioUrl = url;
+      });
+    } catch {
+      // Without an address there is simply no play button for the stored audio.
+    }
+  }
+
+  /** A recording made here takes precedence over the stored audio. Player failures pass on. */
+  async _togglePlayback(): Promise<void> {
+    if (this.recordingPath === undefined && this.audioUrl === undefined) return;
+    if (this.isPlaying) {
+      await this.player.pause();
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.isPlaying = false;
+      });
+      return;
+    }
+    await this.player.play(
+      this.recordingPath !== undefined
+        ? { kind: 'file', path: this.recordingPath }
+        : { kind: 'url', url: this.audioUrl ?? '' },
+    );
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isPlaying = true;
+    });
+  }
+
+  _setMood(value: number): void {
+    this.setState(() => {
+      this.mood = Math.round(value);
+    });
+  }
+
+  _removeTag(index: number): void {
+    this.setState(() => {
+      this.tags = this.tags.filter((_, i) => i !== index);
+    });
+  }
+
+  _setPrivate(isPrivate: boolean): void {
+    this.setState(() => {
+      this.isPrivate = isPrivate;
+    });
+  }
+}
+
+export function RecordScreen(props: RecordScreenProps) {
+  const state = useScreenState((p) => new _RecordScreenState(p), props);
+  const { l10n } = state.context;
+  const isNew = props.entry === undefined;
+  const canPlay =
+    !state.isRecording && (state.recordingPath !== undefined || state.audioUrl !== undefined);
+  const saveAction = state.hasResult ? (
+    <Tooltip title={l10n.commonSave}>
+      <span>
+        <IconButton
+          edge="end"
+          color="inherit"
+          aria-label={l10n.commonSave}
+          disabled={state.processing}
+          onClick={() => void state._save()}
+        >
+          {state.processing ? (
+            <CircularProgress size={20} thickness={3} color="inherit" />
+          ) : (
+            <Check />
+          )}
+        </IconButton>
+      </span>
+    </Tooltip>
+  ) : undefined;
+  return (
+    <ScreenScaffold
+      title={isNew ? l10n.homeNewEntryButton : l10n.recordTitleEdit}
+      actions={saveAction}
+    >
+      <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+        {isNew && props.question !== undefined && <QuestionBox question={props.question} />}
+        {isNew && (
+          <RecordingControls
+            isRecording={state.isRecording}
+            onToggle={() => void state._toggleRecording()}
+            onCancel={() => void state._cancelRecording()}
+          />
+        )}
+        {canPlay && (
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <Button
+              variant="outlined"
+              startIcon={state.isPlaying ? <Pause /> : <PlayArrow />}
+              onClick={() => void state._togglePlayback()}
+            >
+              {state.isPlaying ? l10n.recordPause : l10n.recordPlayRecording}
+            </Button>
+          </Box>
+        )}
+        {state.processing ? (
+          <Box
+            role="status"
+            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 3 }}
+          >
+            <CircularProgress />
+            <Typography sx={{ color: 'text.secondary' }}>{l10n.recordAiProcessing}</Typography>
+          </Box>
+        ) : (
+          <>
+            <EntryTextField
+              controller={state.textController}
+              onProcess={() => void state._process()}
+            />
+            {state.hasResult && (
+              <>
+                <MoodEditor mood={state.mood} onChange={(value) => state._setMood(value)} />
+                {state.tags.length > 0 && (
+                  <TagChips tags={state.tags} onDelete={(index) => state._removeTag(index)} />
+                )}
+                {state.summary !== '' && <SummaryCard summary={state.summary} />}
+                {state.reflection !== '' && <ReflectionCard reflection={state.reflection} />}
+                <PrivacySwitch
+                  isPrivate={state.isPrivate}
+                  onChange={(value) => state._setPrivate(value)}
+                />
+                {!isNew && (
+                  <PhotosSection
+                    photos={state.photos}
+                    loading={state.photosLoading}
+                    onAdd={() => void state._addPhoto()}
+                    onDelete={(key) => void state._deletePhoto(key)}
+                  />
+                )}
+                <Button
+                  variant="contained"
+                  size="large"
+                  fullWidth
+                  startIcon={<Check />}
+                  disabled={state.processing}
+                  onClick={() => void state._save()}
+                  sx={{ minHeight: 52 }}
+                >
+                  {isNew ? l10n.recordSaveEntry : l10n.mainUpdateConfirm}
+                </Button>
+              </>
+            )}
+          </>
+        )}
+      </Box>
+    </ScreenScaffold>
+  );
 }
