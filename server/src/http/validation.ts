@@ -1,30 +1,41 @@
 import type { FastifySchemaCompiler } from 'fastify';
 import { Compile } from 'typebox/compile';
-import { Value } from 'typebox/value';
-import { Type, type TObject, type TSchema } from 'typebox';
+import type { TSchema } from 'typebox';
 
-function isObjectSchema(schema: TSchema): schema is TObject {
-  return typeof schema === 'object' && 'properties' in schema;
+type Conversion = (text: string) => unknown;
+
+const numeric = /^-?\d+(\.\d+)?$/;
+const toNumber: Conversion = (text) => (numeric.test(text) ? Number(text) : text);
+const toBoolean: Conversion = (text) => (text === 'true' ? true : text === 'false' ? false : text);
+
+/** For each member declared as a number or boolean, how to read it from its text. */
+function conversionsOf(schema: TSchema): [string, Conversion][] {
+  const properties = (schema as { properties?: Record<string, { type?: unknown }> }).properties;
+  if (!properties) return [];
+  const found: [string, Conversion][] = [];
+  for (const [name, member] of Object.entries(properties)) {
+    if (member.type === 'integer' || member.type === 'number') found.push([name, toNumber]);
+    else if (member.type === 'boolean') found.push([name, toBoolean]);
+  }
+  return found;
 }
 
 /**
- * TypeBox checks, with bodies taken as sent (no coercion: "7" is not a mood) and query,
- * address and header texts converted to the declared types. TypeBox's converter reads
- * property names as patterns, which the wildcard parameter "*" is not, so that text member
- * is left out of the conversion; it needs none.
+ * TypeBox checks. Bodies are taken as sent (no coercion: "7" is not a mood); in the query,
+ * address and headers, members declared as numbers or booleans are read from their text
+ * first, and a text that is no number stays text, so the check refuses it.
  */
 export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
   const check = Compile(schema);
-  let convertible: TSchema | undefined;
-  if (httpPart !== 'body') {
-    convertible = schema;
-    if (isObjectSchema(schema) && '*' in schema.properties) {
-      const { '*': _wildcard, ...rest } = schema.properties;
-      convertible = Type.Object(rest);
-    }
-  }
+  const conversions = httpPart === 'body' ? [] : conversionsOf(schema);
   return (value: unknown) => {
-    const converted = convertible ? Value.Convert(convertible, value) : value;
-    return check.Check(converted) ? { value: converted } : { error: [...check.Errors(converted)] };
+    if (conversions.length > 0 && typeof value === 'object' && value !== null) {
+      const record = value as Record<string, unknown>;
+      for (const [name, convert] of conversions) {
+        const member = record[name];
+        if (typeof member === 'string') record[name] = convert(member);
+      }
+    }
+    return check.Check(value) ? { value } : { error: [...check.Errors(value)] };
   };
 };

@@ -43,7 +43,58 @@ const columns = [
   'local_day',
 ];
 const plain = columns.join(', ');
-const joined = columns.map((c) => `e.${c}`).join(', ');
+
+/** Lists read only what the answer needs, as arrays: reading values is most of their cost. */
+const listed = [
+  'id',
+  'transcript_text',
+  'structured_text',
+  'mood',
+  'tags',
+  'topics',
+  'ai_summary',
+  'reflection',
+  'audio_key',
+  'is_private',
+  'created_at',
+  'updated_at',
+] as const;
+type ListedRow = [
+  number,
+  string,
+  string,
+  number,
+  string,
+  string,
+  string,
+  string,
+  string | null,
+  number,
+  number,
+  number,
+];
+const listedPlain = listed.join(', ');
+const listedJoined = listed.map((c) => `e.${c}`).join(', ');
+
+function listedRecord(row: ListedRow, userId: number, photoKeys: string[]): EntryRecord {
+  const [id, transcript, structured, mood, tags, topics, summary, reflection, audio] = row;
+  return {
+    id,
+    userId,
+    transcriptText: transcript,
+    structuredText: structured,
+    mood,
+    tags: JSON.parse(tags) as string[],
+    topics: JSON.parse(topics) as string[],
+    aiSummary: summary,
+    reflection,
+    audioKey: audio,
+    isPrivate: row[9] === 1,
+    createdAt: row[10],
+    updatedAt: row[11],
+    photoKeys,
+  };
+}
 
 function toRecord(row: EntryRow, photoKeys: string[]): EntryRecord {
   return {
@@ -97,15 +148,19 @@ export class SqliteEntries implements EntryRepository {
   private readonly pruneDay;
 
   constructor(private readonly db: Db) {
-    this.page = db.prepare<[number, number, number], EntryRow>(
-      `SELECT ${plain} FROM entries WHERE user_id = ?
-       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    );
-    this.pageByTag = db.prepare<[number, string, number, number], EntryRow>(
-      `SELECT ${joined} FROM entry_tags t JOIN entries e ON e.id = t.entry_id
-       WHERE t.user_id = ? AND t.tag = ?
-       ORDER BY t.created_at DESC, t.entry_id DESC LIMIT ? OFFSET ?`,
-    );
+    this.page = db
+      .prepare<[number, number, number], ListedRow>(
+        `SELECT ${listedPlain} FROM entries WHERE user_id = ?
+         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+      )
+      .raw();
+    this.pageByTag = db
+      .prepare<[number, string, number, number], ListedRow>(
+        `SELECT ${listedJoined} FROM entry_tags t JOIN entries e ON e.id = t.entry_id
+         WHERE t.user_id = ? AND t.tag = ?
+         ORDER BY t.created_at DESC, t.entry_id DESC LIMIT ? OFFSET ?`,
+      )
+      .raw();
     this.photosOfMany = db.prepare<[string], { entry_id: number; key: string }>(
       `SELECT entry_id, key FROM photos WHERE entry_id IN (SELECT value FROM json_each(?))
        ORDER BY id`,
@@ -156,12 +211,12 @@ export class SqliteEntries implements EntryRepository {
         : this.pageByTag.all(userId, query.tag, query.limit, query.offset);
     if (rows.length === 0) return [];
     const photos = new Map<number, string[]>();
-    for (const p of this.photosOfMany.all(JSON.stringify(rows.map((r) => r.id)))) {
+    for (const p of this.photosOfMany.all(JSON.stringify(rows.map((r) => r[0])))) {
       const keys = photos.get(p.entry_id);
       if (keys) keys.push(p.key);
       else photos.set(p.entry_id, [p.key]);
     }
-    return rows.map((row) => toRecord(row, photos.get(row.id) ?? []));
+    return rows.map((row) => listedRecord(row, userId, photos.get(row[0]) ?? []));
   }
 
   async get(userId: number, id: number): Promise<EntryRecord | undefined> {

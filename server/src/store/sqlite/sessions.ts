@@ -10,9 +10,11 @@ export class SqliteSessions implements SessionRepository {
     this.insert = db.prepare<[string, number, number, number]>(
       'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     );
-    this.lookup = db.prepare<[string, number], { user_id: number }>(
-      'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
-    );
+    this.lookup = db
+      .prepare<[string, number], number>(
+        'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+      )
+      .pluck();
     this.purge = db.prepare<[number, number]>(
       'DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?',
     );
@@ -24,6 +26,6 @@ export class SqliteSessions implements SessionRepository {
   }
 
   async findUserId(tokenHash: string, now: number): Promise<number | undefined> {
-    return this.lookup.get(tokenHash, now)?.user_id;
+    return this.lookup.get(tokenHash, now);
   }
 }
