@@ -113,12 +113,11 @@ export function FeedbackScreen() {
         <ControlledTextField
           controller={state._messageController}
           placeholder={l10n.feedbackMessageHint}
-          aria-label={l10n.feedbackMessageHint}
           multiline
           rows={6}
           helperText={`${length}/${FEEDBACK_MAX_LENGTH}`}
           slotProps={{
-            htmlInput: { maxLength: FEEDBACK_MAX_LENGTH },
+            htmlInput: { maxLength: FEEDBACK_MAX_LENGTH, 'aria-label': l10n.feedbackMessageHint },
             formHelperText: { sx: { textAlign: 'end', mx: 1 } },
           }}
           sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px' } }}
