@@ -14,7 +14,7 @@ import { failureMessage } from './api_errors';
 import { ApiService } from './api_service';
 import { APP_NAME } from './app_identity';
 import { ForgotPasswordScreen } from './forgot_password_screen';
-import { HomeScreen } from './home_screen';
+import { HomeScreen } from './lazy_screens';
 import { platform } from './platform/platform';
 import { SnackBarColors } from './ui/messenger';
 import { ScreenState, useScreenState } from './ui/screen_state';

@@ -10,7 +10,6 @@ import { ApiService } from './api_service';
 import { APP_NAME } from './app_identity';
 import { AuthScreen } from './auth_screen';
 import { initializeDateFormatting } from './date_formatting';
-import { HomeScreen } from './home_screen';
 import type { JsonObject } from './json';
 import { lookupAppLocalizations, type AppLocalizations } from './l10n/app_localizations';
 import { LanguagePickerScreen } from './language_picker_screen';
@@ -31,7 +30,7 @@ import { SnackBarHost } from './ui/snack_bar_host';
 import { buildTheme, THEME_ANIMATION_MS, type Brightness } from './ui/theme';
 import { useValueListenable } from './ui/value_notifier';
 import { showUpdatePrompt } from './update_prompt';
-import { UpdateScreen } from './update_screen';
+import { HomeScreen, UpdateScreen } from './lazy_screens';
 import { installedBuildNumber } from './build_number';
 
 /** The component texts of the UI toolkit in each supported language. */

@@ -10,7 +10,7 @@ import SystemUpdate from '@mui/icons-material/SystemUpdate';
 import Warning from '@mui/icons-material/Warning';
 import type { Dialogs } from './ui/dialogs';
 import { useAppLocalizations } from './ui/screen_context';
-import { UpdateColors } from './update_screen';
+import { UpdateColors } from './update_colors';
 
 export interface UpdatePromptProps {
   version: string;

@@ -1,3 +1,4 @@
+import { UpdateColors } from './update_colors';
 import { installedBuildNumber } from './build_number';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
@@ -21,16 +22,9 @@ import type { FileSink } from './platform/file_system';
 import type { AppLifecycleState } from './platform/lifecycle';
 import { platform } from './platform/platform';
 import { ScreenScaffold } from './screen_scaffold';
-import { SnackBarColors } from './ui/messenger';
 import { ScreenState, useScreenState } from './ui/screen_state';
 
 /** The colours the update screen paints its states with (material red, orange and grey). */
-export const UpdateColors = {
-  red: SnackBarColors.errorLight,
-  orange: '#FF9800',
-  grey: '#9E9E9E',
-} as const;
-
 const PACKAGE_FILE_NAME = 'veltara_update.apk';
 
 export interface UpdateScreenProps {

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../src/api_service';
 import { _AuthScreenState } from '../src/auth_screen';
 import { _ForgotPasswordScreenState } from '../src/forgot_password_screen';
-import { HomeScreen } from '../src/home_screen';
+import { HomeScreen } from '../src/lazy_screens';
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
 import { _LanguagePickerScreenState } from '../src/language_picker_screen';
 import { LocaleService } from '../src/locale_service';

@@ -1,4 +1,5 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, Suspense, useContext, useSyncExternalStore } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
 import type { Navigator, RouteEntry } from './navigator';
 
@@ -13,6 +14,15 @@ const RouteScopeContext = createContext<RouteScope | undefined>(undefined);
 /** The route a component is rendered in. */
 export function useRouteScope(): RouteScope | undefined {
   return useContext(RouteScopeContext);
+}
+
+/** Shown while a screen that loads on first use arrives. */
+function RouteLoading() {
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-busy="true" />
+    </Box>
+  );
 }
 
 /** Every route stays mounted; only the top one is shown and reachable. */
@@ -36,7 +46,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             }}
           >
             <RouteScopeContext.Provider value={{ entry, isCurrent }}>
-              {entry.route.build()}
+              <Suspense fallback={<RouteLoading />}>{entry.route.build()}</Suspense>
             </RouteScopeContext.Provider>
           </Box>
         );
