@@ -136,6 +136,12 @@ describe('bad input', () => {
   const json = { 'content-type': 'application/json' };
   it.each([
     ['malformed JSON', { body: '{"mood": ', headers: json }, 400, /not valid JSON/],
+    [
+      'a prototype-poisoning body',
+      { body: JSON.stringify(entryBody()).replace('{', '{"__proto__":{"x":1},'), headers: json },
+      400,
+      /./,
+    ],
     ['a body that is not an object', { body: '[1, 2]', headers: json }, 400, /must be an object/],
     ['a missing member', { json: { ...entryBody(), mood: undefined } }, 400, /lacks "mood"/],
     ['a mood with a fraction', { json: entryBody({ mood: 7.5 }) }, 400, /"mood".*whole number/],

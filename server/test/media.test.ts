@@ -77,6 +77,12 @@ describe('recordings', () => {
     expect(played.headers['content-type']).toBe('audio/mp4');
     expect(played.headers['x-content-type-options']).toBe('nosniff');
 
+    const head = await service.call('HEAD', url);
+    expect([head.statusCode, head.headers['content-length']]).toEqual([
+      200,
+      String(recording.length),
+    ]);
+
     const ranged = await service.call('GET', url, { headers: { range: 'bytes=0-2' } });
     expect([ranged.statusCode, ranged.body]).toEqual([206, 'not']);
   });
