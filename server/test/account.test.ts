@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -112,6 +112,18 @@ describe('account deletion', () => {
       },
     });
     expect(again.statusCode).toBe(200);
+  });
+});
+
+describe('data directory', () => {
+  it('keeps the database and the generated secret readable by the service user only', async () => {
+    await service.signUp('ann@example.org');
+    for (const name of ['veltara.db', 'veltara.db-wal', 'secret.key']) {
+      expect([name, statSync(path.join(service.dataDir, name)).mode & 0o777]).toEqual([
+        name,
+        0o600,
+      ]);
+    }
   });
 });
 
