@@ -1,0 +1,85 @@
+// Time from navigation to the first screen in Chromium with 4x CPU throttling, as a ratio to
+// a blank page with React alone, both served from this machine and measured in one run.
+// Usage: npx tsx bench/startup_time.ts
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { RunningService } from '../app/e2e/support/service';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const RUNS = 7;
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+};
+
+function serve(dir: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    const file = path.join(dir, url.pathname === '/' ? 'index.html' : url.pathname);
+    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+async function timeToVisible(browser: Browser, url: string, selector: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const start = performance.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
+  const elapsed = performance.now() - start;
+  await context.close();
+  return elapsed;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+const outDir = mkdtempSync(path.join(tmpdir(), 'veltara-blank-'));
+await build({
+  root: path.join(here, 'blank_react'),
+  logLevel: 'warn',
+  build: { outDir, emptyOutDir: true },
+});
+const blank = await serve(outDir);
+const service = await RunningService.start();
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+try {
+  const blankUrl = `http://127.0.0.1:${(blank.address() as AddressInfo).port}/`;
+  const blankTimes: number[] = [];
+  const appTimes: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    blankTimes.push(await timeToVisible(browser, blankUrl, 'h1'));
+    // A fresh profile: the first-run language picker is the first screen.
+    appTimes.push(await timeToVisible(browser, service.url, 'h1'));
+  }
+  const b = median(blankTimes);
+  const a = median(appTimes);
+  console.log(`blank React page: median ${b.toFixed(0)} ms over ${RUNS} runs (4x CPU throttling)`);
+  console.log(
+    `Veltara first screen: median ${a.toFixed(0)} ms over ${RUNS} runs (4x CPU throttling)`,
+  );
+  console.log(`ratio app / blank: ${(a / b).toFixed(2)}`);
+} finally {
+  await browser.close();
+  await service.stop();
+  blank.close();
+  rmSync(outDir, { recursive: true, force: true });
+}
