@@ -99,6 +99,8 @@ export function moodChartOptions(
           color: (ctx) => (ctx.tick.value % GRID_STEP === 0 ? colors.grid : 'transparent'),
         },
         ticks: {
+          // Grid lines hang on the ticks: none may be skipped, and only 0, 5 and 10 carry text.
+          autoSkip: false,
           color: colors.labels,
           font: { size: 10 },
           padding: 6,

@@ -1,0 +1,84 @@
+// @vitest-environment node
+import type { Scale, ScriptableScaleContext } from 'chart.js';
+import { describe, expect, it } from 'vitest';
+import { MoodPoint } from '../src/models';
+import {
+  bottomLabel,
+  bottomLabelStep,
+  moodChartData,
+  moodChartOptions,
+  moodLabel,
+  MOOD_AXIS_TICKS,
+} from '../src/mood_chart_config';
+
+const colors = { line: '#111111', fill: 'rgba(1, 1, 1, 0.1)', labels: '#222222', grid: '#333333' };
+
+function trend(n: number): MoodPoint[] {
+  return Array.from({ length: n }, (_, i) => new MoodPoint(`d${i}`, (i % 10) + 1));
+}
+
+describe('the mood chart', () => {
+  it.each([
+    [1, 1, ['d0']],
+    [5, 1, ['d0', 'd1', 'd2', 'd3', 'd4']],
+    [6, 2, ['d0', 'd2', 'd4']],
+    [10, 2, ['d0', 'd2', 'd4', 'd6', 'd8']],
+    [11, 3, ['d0', 'd3', 'd6', 'd9']],
+  ])('with %i points labels every %i-th position with the received date', (n, step, shown) => {
+    const points = trend(n);
+    expect(bottomLabelStep(n)).toBe(step);
+    const labels = Array.from({ length: n + 2 }, (_, x) => bottomLabel(points, x - 1));
+    expect(labels.filter((l) => l !== '')).toEqual(shown);
+    // Nothing outside the received positions.
+    expect([labels[0], labels.at(-1)]).toEqual(['', '']);
+  });
+
+  it('plots the points in the order received as one smoothed, filled line without dots', () => {
+    const points = [new MoodPoint('b', 9), new MoodPoint('a', 2), new MoodPoint('c', 5)];
+    const { labels, datasets } = moodChartData(points, colors);
+    expect(labels).toEqual(['b', 'a', 'c']);
+    expect(datasets).toHaveLength(1);
+    expect(datasets[0]).toMatchObject({
+      data: [9, 2, 5],
+      borderColor: colors.line,
+      borderWidth: 3,
+      tension: 0.35,
+      cubicInterpolationMode: 'default',
+      fill: 'origin',
+      backgroundColor: colors.fill,
+      pointRadius: 0,
+    });
+  });
+
+  it('fixes the mood axis to 0..10 with grid lines every 2 and labels at 0, 5 and 10', () => {
+    const y = moodChartOptions(trend(3), colors).scales?.y;
+    expect(y).toMatchObject({ min: 0, max: 10, border: { display: false } });
+    const axis = { ticks: [] as { value: number }[], width: 0 } as unknown as Scale;
+    const yOptions = y as {
+      afterBuildTicks(a: Scale): void;
+      afterFit(a: Scale): void;
+      grid: { color(ctx: ScriptableScaleContext): string };
+    };
+    yOptions.afterBuildTicks(axis);
+    yOptions.afterFit(axis);
+    const ticks = axis.ticks.map((t) => t.value);
+    expect(ticks).toEqual([...MOOD_AXIS_TICKS]);
+    const gridLines = ticks.filter(
+      (value) => yOptions.grid.color({ tick: { value } } as ScriptableScaleContext) === colors.grid,
+    );
+    expect(gridLines).toEqual([0, 2, 4, 6, 8, 10]);
+    expect(ticks.map(moodLabel).filter((l) => l !== '')).toEqual(['0', '5', '10']);
+    expect(axis.width).toBe(28);
+  });
+
+  it('draws no vertical grid, no legend and reserves 24 points for the dates', () => {
+    const options = moodChartOptions(trend(3), colors);
+    const x = options.scales?.x as { grid: unknown; afterFit(a: Scale): void; ticks: unknown };
+    expect(x.grid).toEqual({ display: false });
+    expect(x.ticks).toMatchObject({ autoSkip: false, font: { size: 9 }, color: colors.labels });
+    const axis = { height: 0 } as Scale;
+    x.afterFit(axis);
+    expect(axis.height).toBe(24);
+    expect(options.plugins?.legend).toEqual({ display: false });
+  });
+});

@@ -1,0 +1,317 @@
+// @vitest-environment node
+import { isValidElement, type ReactElement } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiService } from '../src/api_service';
+import { AuthScreen } from '../src/auth_screen';
+import { CacheService } from '../src/cache_service';
+import { initializeDateFormatting } from '../src/date_formatting';
+import { _HomeScreenState } from '../src/home_screen';
+import { LocaleService } from '../src/locale_service';
+import { DiaryEntry, Stats } from '../src/models';
+import type { FakePlatform } from '../src/platform/platform_fake';
+import { RecordScreen, type RecordScreenProps } from '../src/record_screen';
+import { mountState } from './support/drive_state';
+import { freshPlatform } from './support/fresh_platform';
+import { useScriptedServer, type Reply } from './support/scripted_server';
+import { testScreenContext } from './support/screen_context';
+
+const server = useScriptedServer();
+let device: FakePlatform;
+
+beforeAll(async () => {
+  for (const { code } of LocaleService.supportedLanguages) await initializeDateFormatting(code);
+});
+beforeEach(async () => {
+  device = freshPlatform();
+  await device.credentials.write('auth_token', 'token-1');
+  await device.preferences.setString('user_name', 'Ann');
+  await ApiService.init(server().url);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const statsJson = {
+  total_entries: 12,
+  period_entries: 4,
+  avg_mood: 6,
+  mood_trend: [
+    { date: '2024-03-01', mood: 7 },
+    { date: '2024-03-02', mood: 4 },
+  ],
+  top_tags: [{ tag: 'work', count: 3 }],
+  streak: 2,
+};
+
+function entryJson(id: number, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    user_id: 1,
+    transcript_text: `spoken ${id}`,
+    structured_text: `entry ${id}`,
+    mood: 7,
+    tags: ['work'],
+    topics: [],
+    ai_summary: '',
+    reflection: '',
+    audio_s3_key: null,
+    is_private: false,
+    created_at: `2024-03-0${id}T10:00:00`,
+    updated_at: `2024-03-0${id}T10:00:00`,
+    ...extra,
+  };
+}
+
+const ok = (json: unknown): Reply => ({ status: 200, json });
+const refused: Reply = { status: 500, json: { detail: 'Broken' } };
+
+/** A reply held back until the test lets it go. */
+function gated(reply: Reply): { reply: Reply; release: () => void } {
+  let release!: () => void;
+  const gate = new Promise<Reply>((resolve) => (release = () => resolve(reply)));
+  return { reply: { gate }, release };
+}
+
+function home(locale = 'en') {
+  const context = testScreenContext(locale);
+  void context.navigator.push({ name: 'home', build: () => null });
+  return mountState(new _HomeScreenState({}), context);
+}
+
+async function loaded(state: _HomeScreenState): Promise<void> {
+  await vi.waitFor(() => expect(state._loading).toBe(false));
+}
+
+function ids(entries: readonly DiaryEntry[]): (number | undefined)[] {
+  return entries.map((e) => e.id);
+}
+
+function pushedElement(context: ReturnType<typeof testScreenContext>): ReactElement {
+  const element = context.navigator.top?.route.build();
+  if (!isValidElement(element)) throw new Error('No screen on top');
+  return element;
+}
+
+describe('loading the home data', () => {
+  it('starts with the spinner, then shows name, statistics and five entries and caches them', async () => {
+    server().reply(ok(statsJson), ok([entryJson(1), entryJson(2)]));
+    const { state } = home();
+    expect(state._loading).toBe(true);
+    expect(state._stats).toBeUndefined();
+    await loaded(state);
+
+    expect(server().requests.map((r) => `${r.method} ${r.path}?${r.query}`)).toEqual([
+      'GET /stats?period=month',
+      'GET /entries?limit=5&offset=0',
+    ]);
+    expect(server().requests[1]?.headers.authorization).toBe('Bearer token-1');
+    expect(state._userName).toBe('Ann');
+    expect(state._stats?.totalEntries).toBe(12);
+    expect(ids(state._recentEntries)).toEqual([1, 2]);
+    expect(state._offline).toBe(false);
+    await vi.waitFor(async () => {
+      expect(ids(await CacheService.getCachedEntries())).toEqual([1, 2]);
+      expect((await CacheService.getCachedStats())?.streak).toBe(2);
+    });
+  });
+
+  const cached = {
+    entries: [
+      new DiaryEntry({ id: 9, structuredText: 'cached', createdAt: '2024-02-01T08:00:00' }),
+    ],
+    stats: new Stats({ totalEntries: 1, avgMood: 7 }),
+  };
+
+  it.each<{
+    name: string;
+    replies: Reply[];
+    cache: boolean;
+    entries: number[];
+    total: number | undefined;
+  }>([
+    {
+      name: 'statistics refused, nothing cached',
+      replies: [refused],
+      cache: false,
+      entries: [],
+      total: undefined,
+    },
+    {
+      name: 'statistics refused, cache filled',
+      replies: [refused],
+      cache: true,
+      entries: [9],
+      total: 1,
+    },
+    {
+      name: 'statistics fetched but the entries refused, nothing cached',
+      replies: [ok(statsJson), refused],
+      cache: false,
+      entries: [],
+      total: undefined,
+    },
+    {
+      name: 'statistics fetched but the entries refused, cache filled',
+      replies: [ok(statsJson), refused],
+      cache: true,
+      entries: [9],
+      total: 1,
+    },
+    {
+      name: 'a malformed entry list',
+      replies: [ok(statsJson), ok({ not: 'a list' })],
+      cache: true,
+      entries: [9],
+      total: 1,
+    },
+  ])('falls back to the cache when $name', async ({ replies, cache, entries, total }) => {
+    if (cache) {
+      await CacheService.cacheEntries(cached.entries);
+      await CacheService.cacheStats(cached.stats);
+    }
+    server().reply(...replies);
+    const { state, context } = home();
+    await loaded(state);
+    expect(state._offline).toBe(true);
+    expect(ids(state._recentEntries)).toEqual(entries);
+    expect(state._stats?.totalEntries).toBe(total);
+    // The name read before the failure stays; the failure shows only as the banner.
+    expect(state._userName).toBe('Ann');
+    expect(context.messenger.current()).toBeUndefined();
+    // A failed load leaves the cache as the last success wrote it.
+    expect(ids(await CacheService.getCachedEntries())).toEqual(cache ? [9] : []);
+  });
+
+  it('keeps the cached creation time, so an offline card opens the same stored entry', async () => {
+    server().reply(ok(statsJson), ok([entryJson(3)]));
+    const first = home();
+    await loaded(first.state);
+    const online = first.state._recentEntries[0];
+    await first.unmount();
+    await vi.waitFor(async () => expect(await CacheService.getCachedEntries()).toHaveLength(1));
+
+    await ApiService.init('http://127.0.0.1:9');
+    const { state, context } = home();
+    await loaded(state);
+    expect(state._offline).toBe(true);
+    const offline = state._recentEntries[0];
+    expect([offline?.id, offline?.formattedDate, offline?.formattedTime]).toEqual([
+      online?.id,
+      online?.formattedDate,
+      online?.formattedTime,
+    ]);
+    void state._openRecordScreen(offline);
+    expect((pushedElement(context).props as RecordScreenProps).entry?.id).toBe(3);
+  });
+
+  it('clears the banner on a later successful load', async () => {
+    server().reply(refused, ok(statsJson), ok([entryJson(1)]));
+    const { state } = home();
+    await loaded(state);
+    expect(state._offline).toBe(true);
+    await state._loadData();
+    expect(state._offline).toBe(false);
+    expect(ids(state._recentEntries)).toEqual([1]);
+  });
+
+  it('lets overlapping loads each write their results; the last to finish wins', async () => {
+    const slowStats = gated(ok({ ...statsJson, total_entries: 1 }));
+    server().reply(
+      slowStats.reply,
+      ok({ ...statsJson, total_entries: 2 }),
+      ok([entryJson(2)]),
+      ok([entryJson(1)]),
+    );
+    const { state } = home();
+    await server().arrived(1);
+    await state._loadData();
+    // The second load finished first and already cleared the spinner.
+    expect(state._loading).toBe(false);
+    expect(state._stats?.totalEntries).toBe(2);
+    expect(ids(state._recentEntries)).toEqual([2]);
+
+    slowStats.release();
+    await vi.waitFor(() => expect(ids(state._recentEntries)).toEqual([1]));
+    expect(state._stats?.totalEntries).toBe(1);
+    expect(state._loading).toBe(false);
+  });
+
+  it('leaves a removed screen untouched when its load completes', async () => {
+    const slowStats = gated(ok(statsJson));
+    server().reply(slowStats.reply);
+    const getStats = vi.spyOn(ApiService, 'getStats');
+    const { state, unmount } = home();
+    await server().arrived(1);
+    await unmount();
+    slowStats.release();
+    await getStats.mock.results[0]?.value;
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(state._stats).toBeUndefined();
+    expect(await CacheService.getCachedStats()).toBeUndefined();
+    expect(state._loading).toBe(true);
+    expect(server().requests).toHaveLength(1);
+  });
+});
+
+describe('navigation from the home screen', () => {
+  it.each([
+    ['a new entry', undefined],
+    ['an existing entry', 2],
+  ])('opens the record screen for %s and loads again however it closes', async (_case, id) => {
+    server().reply(ok(statsJson), ok([entryJson(2)]), ok(statsJson), ok([]));
+    const { state, context } = home();
+    await loaded(state);
+    const entry = id === undefined ? undefined : state._recentEntries[0];
+    void state._openRecordScreen(entry);
+    const screen = pushedElement(context);
+    expect(screen.type).toBe(RecordScreen);
+    expect(screen.props).toEqual(entry ? { entry } : {});
+    expect(server().requests).toHaveLength(2);
+
+    context.navigator.maybePop();
+    await vi.waitFor(() => expect(server().requests).toHaveLength(4));
+    await loaded(state);
+    expect(state._recentEntries).toEqual([]);
+  });
+
+  it('logs out: forgets the session and the cache and leaves the sign-in screen alone', async () => {
+    server().reply(ok(statsJson), ok([entryJson(1)]));
+    const { state, context } = home();
+    await loaded(state);
+    await vi.waitFor(async () => expect(await CacheService.getCachedEntries()).toHaveLength(1));
+    await state._logout();
+    expect(ApiService.isLoggedIn).toBe(false);
+    expect(await device.credentials.read('auth_token')).toBeUndefined();
+    expect(await ApiService.getUserName()).toBeUndefined();
+    expect(await CacheService.getCachedEntries()).toEqual([]);
+    expect(context.navigator.depth).toBe(1);
+    expect(pushedElement(context).type).toBe(AuthScreen);
+  });
+
+  it('switches tabs without loading anything', async () => {
+    server().reply(ok(statsJson), ok([]));
+    const { state } = home();
+    await loaded(state);
+    for (const index of [1, 4, 0]) {
+      state._selectTab(index);
+      expect(state._tabIndex).toBe(index);
+    }
+    expect(server().requests).toHaveLength(2);
+  });
+});
+
+describe("today's date", () => {
+  it.each([
+    ['ru', 'Пятница, 1 марта'],
+    ['en', 'Friday, 1 March'],
+    ['zh', '星期五, 1 三月'],
+    ['hi', 'शुक्रवार, 1 मार्च'],
+    ['es', 'Viernes, 1 marzo'],
+    ['pt', 'Sexta-feira, 1 março'],
+  ])('in %s reads %s', (code, expected) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 1, 23, 59));
+    const state = new _HomeScreenState({});
+    expect(state._todayString(code)).toBe(expected);
+  });
+});
