@@ -282,7 +282,7 @@ export class _BiographyScreenState extends ScreenState<object> {
           <Typography component="h2" sx={{ fontSize: 24, lineHeight: '32px', fontWeight: 700 }}>
             {l10n.biographyEmptyTitle}
           </Typography>
-          <Typography sx={{ color: colors.onSurfaceVariant }}>
+          <Typography sx={{ color: colors.onSurfaceVariant, whiteSpace: 'pre-line' }}>
             {l10n.biographyEmptyDescription}
           </Typography>
           <Button
@@ -304,7 +304,7 @@ export class _BiographyScreenState extends ScreenState<object> {
           <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mt: 1 }}>
             {l10n.biographyGeneratingTitle}
           </Typography>
-          <Typography sx={{ color: colors.onSurfaceVariant }}>
+          <Typography sx={{ color: colors.onSurfaceVariant, whiteSpace: 'pre-line' }}>
             {l10n.biographyGeneratingDescription}
           </Typography>
         </Centred>
