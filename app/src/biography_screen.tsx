@@ -348,12 +348,12 @@ export class _BiographyScreenState extends ScreenState<object> {
         </Card>
         <Box component="article">{this._parseBiography(this._biography, colors)}</Box>
         {this._buildQuestionsSection(colors, l10n)}
-        <Box sx={{ display: 'flex', gap: 1.5, mt: 3, mb: 2 }}>
+        <Box sx={{ display: 'flex', gap: 1, mt: 3, mb: 2 }}>
           <Button
             variant="outlined"
             startIcon={<Refresh />}
             onClick={() => void this._generate()}
-            sx={{ flex: 1, minHeight: 44 }}
+            sx={{ flex: 1, minHeight: 44, px: 1 }}
           >
             {l10n.biographyRegenerate}
           </Button>
@@ -361,7 +361,7 @@ export class _BiographyScreenState extends ScreenState<object> {
             variant="contained"
             startIcon={<Download />}
             onClick={() => void this._exportPdf()}
-            sx={{ flex: 1, minHeight: 44 }}
+            sx={{ flex: 1, minHeight: 44, px: 1 }}
           >
             {l10n.biographyPdfButton}
           </Button>
