@@ -47,7 +47,10 @@ export class WebFileOpener implements FileOpener {
     const link = this.view.document.createElement('a');
     link.href = url;
     link.download = path.slice(path.lastIndexOf('/') + 1);
+    // Some browsers follow only links that are part of the page.
+    this.view.document.body.append(link);
     link.click();
+    link.remove();
     return { opened: false, message: 'The browser blocked the new tab; the file was downloaded' };
   }
 }
