@@ -43,6 +43,19 @@ async function registerThroughTheApp(page: Page, address = email): Promise<void>
   await page.getByRole('button', { name: en.homeNavProfile }).waitFor();
 }
 
+/** A screenshot once every finite transition has ended (dialogs fade in, menus fade out). */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.allSettled(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished),
+    ),
+  );
+  await snapshot(page, name);
+}
+
 /** The biography tab asks at sign-in for a biography the service may not have: not ours. */
 function unexpected(problems: string[]): string[] {
   return problems.filter((p) => !/status of 404 .*\/biography\)$/.test(p));
@@ -111,13 +124,13 @@ describe('settings and feedback against the real service', () => {
     const settings = page.locator(SETTINGS_TAB);
     await settings.getByRole('heading', { name: 'Eve' }).waitFor();
     await settingsRow(page, en.settingsEmailTitle).getByText(email).waitFor();
-    await snapshot(page, '30_settings');
+    await shoot(page, '30_settings');
 
     // Theme: the whole app follows a choice at once.
     const systemBackground = await background(page);
     await settingsRow(page, en.settingsThemeTitle).click();
     await page.getByRole('dialog').getByRole('radio', { name: en.settingsThemeSystem }).waitFor();
-    await snapshot(page, '31_theme_dialog');
+    await shoot(page, '31_theme_dialog');
     const other = scheme === 'dark' ? en.settingsThemeLight : en.settingsThemeDark;
     await page.getByRole('dialog').getByText(other).click();
     await settingsRow(page, en.settingsThemeTitle).getByText(other).waitFor();
@@ -132,7 +145,7 @@ describe('settings and feedback against the real service', () => {
     await settings.getByRole('heading', { name: es.settingsTitleProfile }).waitFor();
     await page.getByRole('button', { name: es.homeNavHistory }).waitFor();
     await settingsRow(page, es.settingsLanguageTitle).getByText('Español').waitFor();
-    await snapshot(page, '32_settings_es');
+    await shoot(page, '32_settings_es');
     await settingsRow(page, es.settingsLanguageTitle).click();
     await top(page).getByRole('button', { name: 'English' }).click();
     await settings.getByRole('heading', { name: en.settingsTitleProfile }).waitFor();
@@ -144,9 +157,10 @@ describe('settings and feedback against the real service', () => {
     expect((await storedSchedule(page))?.at.hour).toBe(21);
     await settings.getByRole('combobox').click();
     await page.getByRole('option', { name: '08:00' }).click();
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
     await settings.getByText(en.settingsReminderTimeEnabled(8)).waitFor();
     expect((await storedSchedule(page))?.at.hour).toBe(8);
-    await snapshot(page, '33_reminder_on');
+    await shoot(page, '33_reminder_on');
     await reminder.click();
     await settings.getByText(en.settingsReminderTimeDisabled).waitFor();
     expect(await settings.getByRole('combobox').count()).toBe(0);
@@ -157,7 +171,7 @@ describe('settings and feedback against the real service', () => {
     await settingsRow(page, en.settingsEmailTitle).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByLabel(en.settingsEmailTitle).fill(`  ${recovery}  `);
-    await snapshot(page, '34_email_dialog');
+    await shoot(page, '34_email_dialog');
     await dialog.getByRole('button', { name: en.commonSave }).click();
     await page.getByText(en.settingsEmailSaved).waitFor();
     await settingsRow(page, en.settingsEmailTitle).getByText(recovery).waitFor();
@@ -166,17 +180,17 @@ describe('settings and feedback against the real service', () => {
     await settingsRow(page, en.feedbackAppBarTitle).click();
     const feedback = top(page);
     await feedback.getByRole('heading', { name: en.feedbackTitle }).waitFor();
-    await snapshot(page, '35_feedback');
+    await shoot(page, '35_feedback');
     await feedback.getByRole('button', { name: en.feedbackSendButton }).click();
     await page.getByText(en.feedbackEmptyError).waitFor();
     await feedback.getByRole('radio', { name: en.feedbackTypeProblem }).click();
     const field = feedback.getByRole('textbox', { name: en.feedbackMessageHint });
     await field.fill('\n  The chart is empty on Mondays.  \n');
-    await snapshot(page, '36_feedback_filled');
+    await shoot(page, '36_feedback_filled');
     await feedback.getByRole('button', { name: en.feedbackSendButton }).click();
     await page.getByText(en.feedbackSuccessMessage).waitFor();
     await expect.poll(() => field.inputValue()).toBe('');
-    await snapshot(page, '37_feedback_sent');
+    await shoot(page, '37_feedback_sent');
     expect(storedFeedback(recovery)).toEqual([
       { type: 'problem', message: 'The chart is empty on Mondays.' },
     ]);
@@ -186,7 +200,7 @@ describe('settings and feedback against the real service', () => {
     // Log out after the confirmation, then back in: the reminder choice stays on the device.
     await settings.getByRole('button', { name: en.settingsLogoutButton }).click();
     await page.getByRole('dialog', { name: en.settingsLogoutConfirmTitle }).waitFor();
-    await snapshot(page, '38_logout_dialog');
+    await shoot(page, '38_logout_dialog');
     await page
       .getByRole('dialog')
       .getByRole('button', { name: en.settingsLogoutConfirmAction })
@@ -201,11 +215,11 @@ describe('settings and feedback against the real service', () => {
     await settings.getByRole('button', { name: en.settingsDeleteAccountButton }).click();
     const confirm = page.getByRole('dialog', { name: en.settingsDeleteAccountConfirmTitle });
     await confirm.waitFor();
-    await snapshot(page, '39_delete_dialog');
+    await shoot(page, '39_delete_dialog');
     await confirm.getByRole('button', { name: en.commonDelete }).click();
     await page.getByText(en.settingsAccountDeletedMessage).waitFor();
     await page.getByRole('button', { name: en.authTabRegister }).waitFor();
-    await snapshot(page, '40_account_deleted');
+    await shoot(page, '40_account_deleted');
     expect(storedFeedback(recovery)).toEqual([]);
     expect(unexpected(phone.problems)).toEqual([]);
     await context.close();

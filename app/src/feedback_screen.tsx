@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import Forum from '@mui/icons-material/Forum';
-import HelpOutlined from '@mui/icons-material/HelpOutlined';
+import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import Send from '@mui/icons-material/Send';
 import WarningAmber from '@mui/icons-material/WarningAmber';
@@ -32,7 +32,7 @@ const FEEDBACK_TYPES: readonly {
   label: (l10n: AppLocalizations) => string;
 }[] = [
   { value: 'idea', icon: <LightbulbOutlined />, label: (l) => l.feedbackTypeIdea },
-  { value: 'question', icon: <HelpOutlined />, label: (l) => l.feedbackTypeQuestion },
+  { value: 'question', icon: <HelpOutlineOutlined />, label: (l) => l.feedbackTypeQuestion },
   { value: 'problem', icon: <WarningAmber />, label: (l) => l.feedbackTypeProblem },
 ];
 

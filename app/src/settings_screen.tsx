@@ -41,6 +41,7 @@ import { ThemeService, themeModes, type ThemeMode } from './theme_service';
 import { SnackBarColors } from './ui/messenger';
 import { ScreenState, useScreenState } from './ui/screen_state';
 import { TextEditingController } from './ui/text_controller';
+import type { M3Colors } from './ui/theme';
 import { ControlledTextField } from './ui/widgets';
 
 /** The version shown in the about card. */
@@ -293,6 +294,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
               <Switch
                 checked={state._reminderEnabled}
                 onChange={(e) => void state._setReminderEnabled(e.target.checked)}
+                sx={materialSwitch(m3)}
               />
             }
             label={
@@ -381,6 +383,34 @@ export function SettingsScreen(props: SettingsScreenProps) {
   );
 }
 
+/** The Material 3 switch: a 52 by 32 track; the thumb grows and turns when on. */
+function materialSwitch(m3: M3Colors) {
+  return {
+    width: 52,
+    height: 32,
+    p: 0,
+    flexShrink: 0,
+    '& .MuiSwitch-switchBase': {
+      p: '4px',
+      color: m3.outline,
+      '&.Mui-checked': {
+        transform: 'translateX(20px)',
+        color: m3.onPrimary,
+        '& + .MuiSwitch-track': { bgcolor: m3.primary, borderColor: m3.primary, opacity: 1 },
+        '& .MuiSwitch-thumb': { width: 24, height: 24, m: 0 },
+      },
+    },
+    '& .MuiSwitch-thumb': { width: 16, height: 16, m: '4px', boxShadow: 'none' },
+    '& .MuiSwitch-track': {
+      borderRadius: 16,
+      boxSizing: 'border-box',
+      bgcolor: m3.surfaceContainerHighest,
+      border: `2px solid ${m3.outline}`,
+      opacity: 1,
+    },
+  };
+}
+
 /** "07:00": the hour with two digits. */
 function hourLabel(hour: number): string {
   return `${String(hour).padStart(2, '0')}:00`;
@@ -424,8 +454,10 @@ function SettingsRow({
         >
           {icon}
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: subtitle === undefined ? 500 : 700 }}>{title}</Typography>
+        <Box sx={{ flex: value === undefined ? 1 : '0 1 auto', minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: subtitle === undefined ? 500 : 700 }}>
+            {title}
+          </Typography>
           {subtitle !== undefined && (
             <Typography variant="body2" sx={{ color: theme.m3.secondary }}>
               {subtitle}
@@ -436,7 +468,7 @@ function SettingsRow({
           <Typography
             variant="body2"
             noWrap
-            sx={{ color: 'text.secondary', maxWidth: '50%', flexShrink: 1 }}
+            sx={{ color: 'text.secondary', flex: '1 1 0', minWidth: 0, textAlign: 'end' }}
           >
             {value}
           </Typography>
