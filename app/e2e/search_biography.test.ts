@@ -300,6 +300,10 @@ describe('the diary search chat and the biography against the real service', () 
     await record.getByRole('button', { name: en.recordSaveEntry }).click({ timeout: 60_000 });
     await book.getByText(en.biographyCoverSubtitle).waitFor();
     expect(await book.locator('.MuiCardActionArea-root').first().textContent()).toBe(question);
+    // The home screen was out of the layout under the record screen; the chat kept its place.
+    await openTab(page, en.homeNavSearch, SEARCH_TAB);
+    expect(await search.getByRole('log').evaluate((el) => el.scrollTop)).toBe(40);
+    await openTab(page, en.homeNavBiography, BIOGRAPHY_TAB);
 
     // The PDF opens in a new tab; its first page has ink and the text holds the edit.
     const [tab] = await Promise.all([

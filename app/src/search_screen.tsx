@@ -140,7 +140,6 @@ export function SearchScreen() {
         ) : (
           <Box
             ref={state.scrollController.attach}
-            onScroll={state.scrollController.scrolled}
             role="log"
             aria-busy={state.loading}
             sx={{

@@ -27,25 +27,19 @@ export function afterNextFrame(step: () => void): void {
 }
 
 /**
- * Drives one scrolling element: animated moves to its end, and its position kept while it is
- * hidden. Browsers drop the scroll position of an element taken out of the layout (a hidden
- * tab or a route below the top), so the last position is put back when it shows again.
+ * Drives one scrolling element: animated moves to its end. An element out of the layout (a
+ * route below the top) cannot scroll, so a move asked for meanwhile happens when it shows again.
  */
 export class ScrollController {
   private element: HTMLElement | undefined;
   private observer: ResizeObserver | undefined;
   private animation = 0;
-  private _offset = 0;
-  /** A move to the end was asked for while the element was hidden. */
+  /** A move to the end was asked for while the element was out of the layout. */
   private endPending = false;
 
   /** The element is on screen. */
   get hasClients(): boolean {
     return this.element !== undefined;
-  }
-
-  get offset(): number {
-    return this._offset;
   }
 
   /** How far the element can scroll. */
@@ -60,18 +54,10 @@ export class ScrollController {
     this.observer = undefined;
     this.stopAnimation();
     this.element = element ?? undefined;
-    if (!element) return;
-    element.scrollTop = this._offset;
-    if (typeof ResizeObserver === 'function') {
+    if (element && typeof ResizeObserver === 'function') {
       this.observer = new ResizeObserver(() => this.resized());
       this.observer.observe(element);
     }
-  };
-
-  /** For `onScroll`. */
-  readonly scrolled = (): void => {
-    const el = this.element;
-    if (el && isLaidOut(el)) this._offset = el.scrollTop;
   };
 
   /** Scrolls to the end over `durationMs`, following the end if the content grows meanwhile. */
@@ -88,7 +74,6 @@ export class ScrollController {
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / durationMs);
       el.scrollTop = from + (this.maxScrollExtent - from) * curve(t);
-      this._offset = el.scrollTop;
       this.animation = t < 1 ? requestAnimationFrame(step) : 0;
     };
     this.animation = requestAnimationFrame(step);
@@ -99,16 +84,12 @@ export class ScrollController {
     this.animation = 0;
   }
 
+  /** Coming back into the layout shows as a resize from nothing. */
   private resized(): void {
     const el = this.element;
-    if (!el || !isLaidOut(el)) return;
-    if (this.endPending) {
-      this.endPending = false;
-      el.scrollTop = this.maxScrollExtent;
-      this._offset = el.scrollTop;
-    } else if (el.scrollTop !== this._offset) {
-      el.scrollTop = this._offset;
-    }
+    if (!el || !isLaidOut(el) || !this.endPending) return;
+    this.endPending = false;
+    el.scrollTop = this.maxScrollExtent;
   }
 
   dispose(): void {
