@@ -10,8 +10,8 @@ function isNotFound(error: unknown): boolean {
     : false;
 }
 
-/** The plugin takes absolute locations as file URIs. */
-function fileUri(path: string): string {
+/** The plugins take absolute locations as file URIs. */
+export function fileUri(path: string): string {
   const { dirs, name } = splitPath(path);
   return (
     'file://' +
@@ -38,6 +38,11 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+/** The absolute path a "file://" URI names. */
+export function pathOfFileUri(uri: string): string {
+  return decodeURIComponent(new URL(uri).pathname);
+}
+
 /**
  * The app's cache directory on the device, through the Capacitor file system plugin. Paths are
  * real file-system paths, so native code (the package installer) can open the files.
@@ -45,7 +50,7 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 export class NativeFileSystem implements FileSystem {
   async temporaryDirectory(): Promise<string> {
     const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
-    return decodeURIComponent(new URL(uri).pathname).replace(/\/+$/, '');
+    return pathOfFileUri(uri).replace(/\/+$/, '');
   }
 
   async exists(path: string): Promise<boolean> {

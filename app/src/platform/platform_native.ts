@@ -1,21 +1,40 @@
 import { NativeInstallerChannel } from './installer_native';
 import { NativeAppInfo, NativeAppLifecycle, NativeBackButton } from './native_app';
+import { createNativePlayer } from './native_audio_player';
+import { createNativeRecorder } from './native_audio_recorder';
+import { NativeCredentialStore } from './native_credentials';
+import { NativeFileOpener } from './native_file_opener';
 import { NativeFileSystem } from './native_file_system';
+import { NativeImagePicker } from './native_image_picker';
+import { NativeNotifications } from './native_notifications';
+import { NativePermissions } from './native_permissions';
+import { NativeSystemUi } from './native_system_ui';
 import type { Platform } from './platform';
-import { createWebPlatform } from './platform_web';
+import { createWebPreferences } from './preferences_web';
+import { WebUrlOpener } from './url_opener';
 
 /**
- * Inside the Android shell: the facilities with a native plugin use it; the others still run on
- * the WebView's own web implementations until their plugins are added to the shell.
+ * Inside the Android shell: every facility with a native side uses its plugin. Two are shared
+ * with the browser build: the preferences plugin (SharedPreferences here) and the URL opener,
+ * whose new window the shell hands to the browser.
  */
 export function createNativePlatform(): Platform {
   return {
-    ...createWebPlatform(),
+    preferences: createWebPreferences(),
+    urlOpener: new WebUrlOpener(),
+    credentials: new NativeCredentialStore(),
+    // Real paths in the app's cache directory, which the package installer can be given.
+    files: new NativeFileSystem(),
     appInfo: new NativeAppInfo(),
     lifecycle: new NativeAppLifecycle(),
     backButton: new NativeBackButton(),
-    // Real paths in the app's cache directory, which the package installer can be given.
-    files: new NativeFileSystem(),
+    systemUi: new NativeSystemUi(),
+    permissions: new NativePermissions(),
+    notifications: new NativeNotifications(),
+    fileOpener: new NativeFileOpener(),
     installer: new NativeInstallerChannel(),
+    imagePicker: new NativeImagePicker(),
+    createRecorder: createNativeRecorder,
+    createPlayer: createNativePlayer,
   };
 }
