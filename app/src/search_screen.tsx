@@ -79,6 +79,8 @@ export class _SearchScreenState extends ScreenState<object> {
           alignSelf: isUser ? 'flex-end' : 'flex-start',
           // The screen root is the size container: 80 % of the screen's width, not the list's.
           maxWidth: '80cqw',
+          // Web views older than container units measure against the list instead.
+          '@supports not (width: 1cqw)': { maxWidth: '80%' },
           px: 2,
           py: 1.5,
           mb: 1.5,
