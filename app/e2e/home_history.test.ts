@@ -1,13 +1,14 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../src/l10n/app_localizations';
+import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../src/l10n/app_localizations_ru';
 import { launchChromium, openPhone, type PhoneSession } from './support/browser';
 import { firstRunToSignIn, logInThroughUi, signUpThroughUi } from './support/first_run';
 import { journeyColorScheme, snapshot } from './support/screenshots';
 import { RunningService } from './support/service';
 
-const en = lookupAppLocalizations('en');
-const ru = lookupAppLocalizations('ru');
+const en = new AppLocalizationsEn('en');
+const ru = new AppLocalizationsRu('ru');
 
 let service: RunningService;
 let browser: Browser;
@@ -148,6 +149,24 @@ async function chartInk(page: Page): Promise<{ painted: number; opaque: number }
   throw new Error('The chart kept changing');
 }
 
+/** Waits until every finite transition on the page (fades, chip colours) has run out. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/** A screenshot of the page at rest. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await snapshot(page, name);
+}
+
 async function statText(page: Page, label: string): Promise<string> {
   const card = visibleTab(page).locator('.MuiCard-root').filter({ hasText: label });
   return (await card.locator('p').first().textContent()) ?? '';
@@ -210,7 +229,7 @@ describe('home and history against the real service', () => {
       stats.top_tags.slice(0, 8).map((t) => `${t.tag} (${t.count})`),
     );
     expect(stats.top_tags).toHaveLength(5);
-    await snapshot(page, '20_home_en');
+    await shoot(page, '20_home_en');
 
     await navigate(page, en.homeNavHistory);
     expect(await page.getByRole('button', { name: en.homeNewEntryButton }).count()).toBe(0);
@@ -222,7 +241,7 @@ describe('home and history against the real service', () => {
     const history = visibleTab(page);
     await history.locator('article').nth(2).waitFor();
     expect(await history.locator('article [data-private]').count()).toBe(1);
-    await snapshot(page, '21_history_en');
+    await shoot(page, '21_history_en');
 
     const search = history.getByRole('textbox', { name: en.historySearchHint });
     await search.fill('PROJECT');
@@ -240,7 +259,7 @@ describe('home and history against the real service', () => {
       'park',
       'sun',
     ]);
-    await snapshot(page, '22_history_filtered_en');
+    await shoot(page, '22_history_filtered_en');
     await history
       .getByRole('toolbar')
       .getByRole('button', { name: en.historyAllTagsFilter })
@@ -252,12 +271,12 @@ describe('home and history against the real service', () => {
     await work.getByRole('button', { name: en.commonDelete }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText(en.historyDeleteConfirmBody).waitFor();
-    await snapshot(page, '23_history_delete_confirm_en');
+    await shoot(page, '23_history_delete_confirm_en');
     await dialog.getByRole('button', { name: en.commonDelete }).click();
     const snackBar = page.getByRole('status').filter({ hasText: en.historyDeletedMessage });
     await snackBar.waitFor();
     expect(await history.locator('article').count()).toBe(2);
-    await snapshot(page, '24_history_deleted_en');
+    await shoot(page, '24_history_deleted_en');
     await snackBar.getByRole('button', { name: en.historyUndo }).click();
     await snackBar.waitFor({ state: 'detached' });
     expect(await cardTitles(history)).toEqual([
@@ -305,10 +324,10 @@ describe('home and history against the real service', () => {
     );
     await home.getByRole('heading', { name: ru.homeMoodChartTitle }).waitFor();
     await chartInk(page);
-    await snapshot(page, '25_home_ru');
+    await shoot(page, '25_home_ru');
     await navigate(page, ru.homeNavHistory);
     await visibleTab(page).locator('article').nth(1).waitFor();
-    await snapshot(page, '26_history_ru');
+    await shoot(page, '26_history_ru');
 
     // A month of daily moods, as the service reports them after weeks of writing: only the
     // statistics answer is scripted here, to see the line drawn at full length.
@@ -334,7 +353,7 @@ describe('home and history against the real service', () => {
     expect(await statText(page, ru.homeStatMood)).toBe('6.6');
     const ink = await chartInk(page);
     expect(ink.opaque).toBeGreaterThan(100);
-    await snapshot(page, '27_home_chart_month_ru');
+    await shoot(page, '27_home_chart_month_ru');
     expect(problems(second)).toEqual([]);
     await second.context.close();
   }, 90_000);
@@ -349,7 +368,7 @@ describe('home and history against the real service', () => {
     await home.getByText(en.homeOfflineBanner).waitFor();
     expect(await cardTitles(home)).toEqual(online);
     expect(await statText(page, en.homeStatEntries)).toBe('2');
-    await snapshot(page, '28_home_offline_en');
+    await shoot(page, '28_home_offline_en');
     const unexpected = problems(phone).filter(
       (p) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(p),
     );

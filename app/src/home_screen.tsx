@@ -255,12 +255,13 @@ export class _HomeScreenState extends ScreenState<object> {
               }
               sx={{
                 minWidth: 0,
-                px: 0.5,
+                px: 0,
                 gap: 0.5,
                 color: c.onSurfaceVariant,
                 '&.Mui-selected': { color: c.onSurface },
                 '& .MuiBottomNavigationAction-label': {
                   fontSize: 12,
+                  letterSpacing: 0,
                   fontWeight: selected ? 700 : 500,
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',

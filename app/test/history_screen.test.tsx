@@ -3,7 +3,7 @@ import { isValidElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../src/api_service';
 import { _HistoryScreenState } from '../src/history_screen';
-import { lookupAppLocalizations } from '../src/l10n/app_localizations';
+import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { LocaleService } from '../src/locale_service';
 import { DiaryEntry } from '../src/models';
 import { RecordScreen } from '../src/record_screen';
@@ -13,7 +13,7 @@ import { freshPlatform } from './support/fresh_platform';
 import { testScreenContext } from './support/screen_context';
 import { StubServer, type ReceivedRequest } from './support/stub_server';
 
-const en = lookupAppLocalizations('en');
+const en = new AppLocalizationsEn('en');
 let server: StubServer;
 beforeAll(async () => {
   server = await StubServer.start();

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../src/api_service';
 import { HistoryScreen } from '../src/history_screen';
-import { lookupAppLocalizations } from '../src/l10n/app_localizations';
+import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { LocaleService } from '../src/locale_service';
 import { freshPlatform } from './support/fresh_platform';
 import { renderScreen } from './support/render_screen';
 import { StubServer } from './support/stub_server';
 
-const en = lookupAppLocalizations('en');
+const en = new AppLocalizationsEn('en');
 let server: StubServer;
 
 beforeAll(async () => {

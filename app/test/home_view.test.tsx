@@ -6,14 +6,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ApiService } from '../src/api_service';
 import { initializeDateFormatting } from '../src/date_formatting';
 import { HomeScreen } from '../src/home_screen';
-import { lookupAppLocalizations } from '../src/l10n/app_localizations';
+import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { LocaleService } from '../src/locale_service';
 import type { FakePlatform } from '../src/platform/platform_fake';
 import { freshPlatform } from './support/fresh_platform';
 import { renderScreen } from './support/render_screen';
 import { StubServer } from './support/stub_server';
 
-const en = lookupAppLocalizations('en');
+const en = new AppLocalizationsEn('en');
 
 /** jsdom lays nothing out, so no element ever changes size; the chart still asks to be told. */
 class StillResizeObserver {

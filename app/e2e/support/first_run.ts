@@ -1,9 +1,15 @@
 import type { Page } from 'playwright-core';
-import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
+import type { AppLocalizations } from '../../src/l10n/app_localizations';
+import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
+import { AppLocalizationsRu } from '../../src/l10n/app_localizations_ru';
 import { latestCode } from './outbox';
 
+const texts: Record<'ru' | 'en', AppLocalizations> = {
+  ru: new AppLocalizationsRu('ru'),
+  en: new AppLocalizationsEn('en'),
+};
 /** The first-run language picker speaks Russian until a language is chosen. */
-const firstRunTexts = lookupAppLocalizations('ru');
+const firstRunTexts = texts.ru;
 const languageNames: Record<string, string> = { ru: 'Русский', en: 'English' };
 
 /** From a fresh profile through the language picker and past the introduction to sign-in. */
@@ -12,7 +18,7 @@ export async function firstRunToSignIn(
   serviceUrl: string,
   language: 'ru' | 'en',
 ): Promise<void> {
-  const l10n = lookupAppLocalizations(language);
+  const l10n = texts[language];
   await page.goto(serviceUrl);
   await page.getByRole('heading', { name: firstRunTexts.languagePickerTitle }).waitFor();
   await page.getByRole('button', { name: languageNames[language] }).click();
@@ -29,7 +35,7 @@ export async function signUpThroughUi(
   account: { name: string; email: string; password: string },
   language: 'ru' | 'en',
 ): Promise<void> {
-  const l10n = lookupAppLocalizations(language);
+  const l10n = texts[language];
   await page.getByRole('button', { name: l10n.authTabRegister }).click();
   await page.getByLabel(l10n.authNameLabel).fill(account.name);
   await page.getByLabel(l10n.authEmailLabel, { exact: true }).fill(account.email);
@@ -50,7 +56,7 @@ export async function logInThroughUi(
   account: { email: string; password: string },
   language: 'ru' | 'en',
 ): Promise<void> {
-  const l10n = lookupAppLocalizations(language);
+  const l10n = texts[language];
   await page.getByLabel(l10n.authEmailLabel, { exact: true }).fill(account.email);
   await page.getByLabel(l10n.authPasswordLabel, { exact: true }).fill(account.password);
   await page.getByRole('button', { name: l10n.authSubmitLogin }).last().click();
