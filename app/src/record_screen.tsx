@@ -461,7 +461,7 @@ export class _RecordScreenState extends ScreenState<RecordScreenProps> {
 
 export function RecordScreen(props: RecordScreenProps) {
   const state = useScreenState((p) => new _RecordScreenState(p), props);
-  const { l10n } = state.context;
+  const { l10n, theme } = state.context;
   const isNew = props.entry === undefined;
   const canPlay =
     !state.isRecording && (state.recordingPath !== undefined || state.audioUrl !== undefined);
@@ -476,7 +476,8 @@ export function RecordScreen(props: RecordScreenProps) {
           onClick={() => void state._save()}
         >
           {state.processing ? (
-            <CircularProgress size={20} thickness={3} color="inherit" />
+            // A disabled button would grey the spinner out of sight.
+            <CircularProgress size={20} thickness={3} sx={{ color: theme.m3.primary }} />
           ) : (
             <Check />
           )}
