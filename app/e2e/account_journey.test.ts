@@ -69,7 +69,7 @@ describe('the account journey against the real service', () => {
     const code = await latestCode(service.url, email);
     await page.getByLabel('Code from email').fill(code);
     await page.getByRole('button', { name: 'Verify' }).click();
-    await page.locator('[data-placeholder^="Home screen"]').waitFor();
+    await page.getByRole('button', { name: 'New entry' }).waitFor();
     expect(first.problems).toEqual([]);
     await first.context.close();
 
@@ -99,7 +99,7 @@ describe('the account journey against the real service', () => {
     await device.locator('[role="status"]').filter({ hasNotText: 'Password changed' }).waitFor();
     await device.getByLabel('Password', { exact: true }).fill('second-password');
     await device.getByRole('button', { name: 'Log in' }).last().click();
-    await device.locator('[data-placeholder^="Home screen"]').waitFor();
+    await device.getByRole('button', { name: 'New entry' }).waitFor();
     // The refused first attempt answers 401 by design; nothing else may fail.
     expect(second.problems.filter((p) => !p.includes('401'))).toEqual([]);
     await second.context.close();

@@ -16,8 +16,8 @@ beforeAll(async () => {
   service = await RunningService.start({ VELTARA_DEV_OUTBOX: 'true', AUTH_RATE_LIMIT: '1000' });
   device = createFakePlatform();
   configurePlatform(device);
-  LocaleService.locale.value = 'en';
   await ApiService.init(service.url);
+  await LocaleService.setLanguage('en');
 });
 afterAll(() => service?.stop());
 

@@ -1,9 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { main } from './main';
 import { configurePlatform } from './platform/platform';
-import { createNativePlatform } from './platform/platform_native';
 import { createWebPlatform } from './platform/platform_web';
 
-configurePlatform(Capacitor.isNativePlatform() ? createNativePlatform() : createWebPlatform());
+// The native plugins' code is fetched only inside the Android shell.
+configurePlatform(
+  Capacitor.isNativePlatform()
+    ? (await import('./platform/platform_native')).createNativePlatform()
+    : createWebPlatform(),
+);
 const container = document.getElementById('root');
 if (container) void main(container);

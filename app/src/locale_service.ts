@@ -1,3 +1,4 @@
+import { loadAppLocalizations } from './l10n/app_localizations';
 import { platform } from './platform/platform';
 import { ValueNotifier } from './ui/value_notifier';
 
@@ -36,6 +37,7 @@ export class LocaleService {
   static async init(): Promise<void> {
     const stored = await platform().preferences.getString(APP_LANGUAGE_KEY);
     if (stored !== undefined && LocaleService.isSupported(stored)) {
+      await loadAppLocalizations(stored);
       LocaleService.locale.value = stored;
     }
   }
@@ -43,6 +45,7 @@ export class LocaleService {
   /** Stores and applies a supported code; anything else is ignored. */
   static async setLanguage(code: string): Promise<void> {
     if (!LocaleService.isSupported(code)) return;
+    await loadAppLocalizations(code);
     await platform().preferences.setString(APP_LANGUAGE_KEY, code);
     LocaleService.locale.value = code;
   }

@@ -6,7 +6,7 @@ import { configurePlatform } from '../src/platform/platform';
 import { createFakePlatform } from '../src/platform/platform_fake';
 import { ThemeService } from '../src/theme_service';
 import { useAppLocalizations } from '../src/ui/screen_context';
-import { colorSchemeFromSeed, SEED_COLOR } from '../src/ui/theme';
+import { seedColorSchemes } from '../src/ui/color_schemes';
 
 function Probe() {
   const l10n = useAppLocalizations();
@@ -72,10 +72,10 @@ describe('the app shell in Chromium', () => {
 
     const column = probe.closest('[data-route]')?.parentElement as HTMLElement;
     await ThemeService.setThemeMode('dark');
-    const dark = rgb(colorSchemeFromSeed(SEED_COLOR, 'dark').surface);
+    const dark = rgb(seedColorSchemes.dark.surface);
     await until(() => (getComputedStyle(column).backgroundColor === dark ? column : null));
     await ThemeService.setThemeMode('light');
-    const light = rgb(colorSchemeFromSeed(SEED_COLOR, 'light').surface);
+    const light = rgb(seedColorSchemes.light.surface);
     await until(() => (getComputedStyle(column).backgroundColor === light ? column : null));
     expect(probe.textContent).toBe('Update available 1');
     expect(await device.preferences.getString('app_theme_mode')).toBe('light');

@@ -1,9 +1,5 @@
-import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsEs } from './app_localizations_es';
-import { AppLocalizationsHi } from './app_localizations_hi';
-import { AppLocalizationsPt } from './app_localizations_pt';
+import type { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsRu } from './app_localizations_ru';
-import { AppLocalizationsZh } from './app_localizations_zh';
 
 /**
  * The string table of one language. The English table defines it: one text per plain key, one
@@ -41,42 +37,62 @@ export const AppLocalizations = {
   },
 };
 
-const tables: Record<string, new (localeName: string) => AppLocalizations> = {
-  en: exactTable(AppLocalizationsEn),
-  es: exactTable(AppLocalizationsEs),
-  hi: exactTable(AppLocalizationsHi),
-  pt: exactTable(AppLocalizationsPt),
-  ru: exactTable(AppLocalizationsRu),
-  zh: exactTable(AppLocalizationsZh),
+type TableClass = new (localeName: string) => AppLocalizations;
+
+/**
+ * Russian, the language every first start shows, ships with the app; the other tables arrive
+ * when their language is first chosen, so the first screen does not wait for all six.
+ */
+const loaders: Record<string, () => Promise<TableClass>> = {
+  en: () => import('./app_localizations_en').then((m) => exactTable(m.AppLocalizationsEn)),
+  es: () => import('./app_localizations_es').then((m) => exactTable(m.AppLocalizationsEs)),
+  hi: () => import('./app_localizations_hi').then((m) => exactTable(m.AppLocalizationsHi)),
+  pt: () => import('./app_localizations_pt').then((m) => exactTable(m.AppLocalizationsPt)),
+  ru: () => Promise.resolve(exactTable(AppLocalizationsRu)),
+  zh: () => import('./app_localizations_zh').then((m) => exactTable(m.AppLocalizationsZh)),
 };
 
-/** The language code of a locale name such as "pt", "pt-BR" or "zh_Hans_CN". */
+const tables = new Map<string, TableClass>([['ru', exactTable(AppLocalizationsRu)]]);
+
 function languageCodeOf(locale: string): string {
   return locale.split(/[-_]/)[0] ?? '';
 }
 
 /** The table for a locale, chosen by its language code alone. */
+function unsupported(locale: string): Error {
+  return new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
+      'This is likely a fault in the generation of the string tables: ' +
+      'every supported language needs a table of its own.',
+  );
+}
+
+/** Fetches the table of a supported language once; later lookups of it are immediate. */
+export async function loadAppLocalizations(locale: string): Promise<AppLocalizations> {
+  const code = languageCodeOf(locale);
+  const load = Object.hasOwn(loaders, code) ? loaders[code] : undefined;
+  if (!load) throw unsupported(locale);
+  if (!tables.has(code)) tables.set(code, await load());
+  return lookupAppLocalizations(code);
+}
+
+/** The table of a language that has been loaded (Russian always is). */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   const code = languageCodeOf(locale);
-  const Table = Object.hasOwn(tables, code) ? tables[code] : undefined;
-  if (!Table) {
-    throw new Error(
-      `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
-        'This is likely a fault in the generation of the string tables: ' +
-        'every supported language needs a table of its own.',
-    );
-  }
+  if (!Object.hasOwn(loaders, code)) throw unsupported(locale);
+  const Table = tables.get(code);
+  if (!Table) throw new Error(`The "${code}" string table is used before it was loaded`);
   return new Table(code);
 }
 
 /** How the app loads a table for its current locale. */
 export class _AppLocalizationsDelegate {
   isSupported(locale: string): boolean {
-    return Object.hasOwn(tables, languageCodeOf(locale));
+    return Object.hasOwn(loaders, languageCodeOf(locale));
   }
 
   load(locale: string): Promise<AppLocalizations> {
-    return Promise.resolve(lookupAppLocalizations(locale));
+    return loadAppLocalizations(locale);
   }
 
   /** Tables are immutable: a rebuild of the app never needs a fresh load. */

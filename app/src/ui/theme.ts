@@ -1,43 +1,9 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+import { seedColorSchemes } from './color_schemes';
+import { THEME_ANIMATION_MS, type Brightness, type M3Colors } from './color_roles';
 
-export const SEED_COLOR = 0xff6750a4;
-export const THEME_ANIMATION_MS = 200;
-
-export type Brightness = 'light' | 'dark';
-
-/** The Material 3 colour roles, as CSS colours, that screens paint with. */
-export interface M3Colors {
-  primary: string;
-  onPrimary: string;
-  primaryContainer: string;
-  onPrimaryContainer: string;
-  secondary: string;
-  onSecondary: string;
-  secondaryContainer: string;
-  onSecondaryContainer: string;
-  tertiary: string;
-  tertiaryContainer: string;
-  onTertiaryContainer: string;
-  surface: string;
-  onSurface: string;
-  onSurfaceVariant: string;
-  surfaceTint: string;
-  surfaceContainerLowest: string;
-  surfaceContainerLow: string;
-  surfaceContainer: string;
-  surfaceContainerHigh: string;
-  surfaceContainerHighest: string;
-  inverseSurface: string;
-  onInverseSurface: string;
-  outline: string;
-  outlineVariant: string;
-  error: string;
-  onError: string;
-  errorContainer: string;
-  onErrorContainer: string;
-}
+export { SEED_COLOR, THEME_ANIMATION_MS, type Brightness, type M3Colors } from './color_roles';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -48,47 +14,9 @@ declare module '@mui/material/styles' {
   }
 }
 
-/** The tonal-spot scheme that Material 3 derives from one seed colour. */
-export function colorSchemeFromSeed(seed: number, brightness: Brightness): M3Colors {
-  const s = new SchemeTonalSpot(Hct.fromInt(seed), brightness === 'dark', 0);
-  const roles: { [K in keyof M3Colors]: number } = {
-    primary: s.primary,
-    onPrimary: s.onPrimary,
-    primaryContainer: s.primaryContainer,
-    onPrimaryContainer: s.onPrimaryContainer,
-    secondary: s.secondary,
-    onSecondary: s.onSecondary,
-    secondaryContainer: s.secondaryContainer,
-    onSecondaryContainer: s.onSecondaryContainer,
-    tertiary: s.tertiary,
-    tertiaryContainer: s.tertiaryContainer,
-    onTertiaryContainer: s.onTertiaryContainer,
-    surface: s.surface,
-    onSurface: s.onSurface,
-    onSurfaceVariant: s.onSurfaceVariant,
-    surfaceTint: s.surfaceTint,
-    surfaceContainerLowest: s.surfaceContainerLowest,
-    surfaceContainerLow: s.surfaceContainerLow,
-    surfaceContainer: s.surfaceContainer,
-    surfaceContainerHigh: s.surfaceContainerHigh,
-    surfaceContainerHighest: s.surfaceContainerHighest,
-    inverseSurface: s.inverseSurface,
-    onInverseSurface: s.inverseOnSurface,
-    outline: s.outline,
-    outlineVariant: s.outlineVariant,
-    error: s.error,
-    onError: s.onError,
-    errorContainer: s.errorContainer,
-    onErrorContainer: s.onErrorContainer,
-  };
-  return Object.fromEntries(
-    Object.entries(roles).map(([role, argb]) => [role, hexFromArgb(argb)]),
-  ) as unknown as M3Colors;
-}
-
 /** The app's theme for one brightness: seed scheme, flat surface app bar, round cards. */
 export function buildTheme(brightness: Brightness, toolkitTexts?: Localization): Theme {
-  const c = colorSchemeFromSeed(SEED_COLOR, brightness);
+  const c = seedColorSchemes[brightness];
   const transition = `background-color ${THEME_ANIMATION_MS}ms ease, color ${THEME_ANIMATION_MS}ms ease`;
   return createTheme(
     {

@@ -1,8 +1,13 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import Button, { type ButtonProps } from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
+import type { InputBaseComponentProps } from '@mui/material/InputBase';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { TextEditingController } from './text_controller';
 import { useValueListenable } from './value_notifier';
 
@@ -27,31 +32,76 @@ export function BusyButton({
   );
 }
 
-/** An outlined field bound to a controller, with an optional leading icon. */
+/** What a field passes through to its input element and its label. */
+interface FieldSlots {
+  htmlInput?: InputBaseComponentProps;
+  inputLabel?: { shrink?: boolean };
+  input?: { endAdornment?: ReactNode; startAdornment?: ReactNode };
+  formHelperText?: { sx?: SxProps<Theme> };
+}
+
+export interface ControlledTextFieldProps {
+  controller: TextEditingController;
+  icon?: ReactNode;
+  label?: string;
+  placeholder?: string;
+  helperText?: ReactNode;
+  type?: string;
+  autoComplete?: string;
+  disabled?: boolean;
+  autoFocus?: boolean;
+  multiline?: boolean;
+  rows?: number;
+  minRows?: number;
+  maxRows?: number;
+  size?: 'small' | 'medium';
+  sx?: SxProps<Theme>;
+  slotProps?: FieldSlots;
+}
+
+/**
+ * An outlined field bound to a controller, with an optional leading icon. Built from the
+ * input parts rather than TextField, which would bring the select menu machinery along.
+ */
 export function ControlledTextField({
   controller,
   icon,
-  ...props
-}: { controller: TextEditingController; icon?: ReactNode } & Omit<
-  TextFieldProps,
-  'value' | 'onChange'
->) {
+  label,
+  helperText,
+  size,
+  sx,
+  slotProps,
+  ...input
+}: ControlledTextFieldProps) {
   const value = useValueListenable(controller);
+  const id = useId();
+  const helperId = helperText ? `${id}-helper` : undefined;
+  const startAdornment =
+    slotProps?.input?.startAdornment ??
+    (icon ? <InputAdornment position="start">{icon}</InputAdornment> : undefined);
   return (
-    <TextField
-      fullWidth
-      value={value}
-      onChange={(e) => (controller.text = e.target.value)}
-      {...props}
-      slotProps={{
-        ...props.slotProps,
-        input: {
-          ...(icon
-            ? { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> }
-            : {}),
-          ...(typeof props.slotProps?.input === 'object' ? props.slotProps.input : {}),
-        },
-      }}
-    />
+    <FormControl fullWidth variant="outlined" size={size} disabled={input.disabled} sx={sx}>
+      {label !== undefined && (
+        <InputLabel htmlFor={id} shrink={slotProps?.inputLabel?.shrink}>
+          {label}
+        </InputLabel>
+      )}
+      <OutlinedInput
+        id={id}
+        label={label}
+        notched={slotProps?.inputLabel?.shrink}
+        value={value}
+        onChange={(e) => (controller.text = e.target.value)}
+        startAdornment={startAdornment}
+        endAdornment={slotProps?.input?.endAdornment}
+        inputProps={{ ...slotProps?.htmlInput, 'aria-describedby': helperId }}
+        {...input}
+      />
+      {helperText && (
+        <FormHelperText id={helperId} sx={slotProps?.formHelperText?.sx}>
+          {helperText}
+        </FormHelperText>
+      )}
+    </FormControl>
   );
 }
