@@ -122,6 +122,19 @@ describe('the web audio recorder', () => {
   });
 });
 
+describe('the recording as an upload', () => {
+  it('is handed out as the file itself, and a missing file is reported as missing', async () => {
+    const path = await tempPath('blob');
+    const bytes = toneWav(0.1);
+    await files.writeFile(path, bytes);
+    const blob = await files.readBlob(path);
+    expect(blob).toBeInstanceOf(File);
+    expect(blob.size).toBe(bytes.length);
+    expect(new Uint8Array(await blob.arrayBuffer())).toEqual(bytes);
+    await expect(files.readBlob('/tmp/missing.m4a')).rejects.toBeInstanceOf(FileNotFoundError);
+  });
+});
+
 describe('the web audio player', () => {
   // Browsers play sound only after the person has interacted with the page, as a tap on the
   // screen's play button does.
