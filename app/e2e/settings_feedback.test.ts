@@ -2,7 +2,8 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../src/l10n/app_localizations';
+import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
+import { AppLocalizationsEs } from '../src/l10n/app_localizations_es';
 import { launchChromium, openPhone } from './support/browser';
 import { latestCode } from './support/outbox';
 import { journeyColorScheme, snapshot } from './support/screenshots';
@@ -20,8 +21,8 @@ afterAll(async () => {
   await service?.stop();
 });
 
-const en = lookupAppLocalizations('en');
-const es = lookupAppLocalizations('es');
+const en = new AppLocalizationsEn('en');
+const es = new AppLocalizationsEs('es');
 const email = `eve.${Date.now()}@example.org`;
 const PASSWORD = 'night-owl-notes';
 const SETTINGS_TAB = '[data-tab="4"]';
