@@ -9,13 +9,12 @@ const REMINDER_TIME_HOUR_KEY = 'reminder_time_hour';
 const DEFAULT_REMINDER_HOUR = 21;
 const REMINDER_ID = 0;
 const REMINDER_CHANNEL_ID = 'daily_reminder';
-const DAY_MS = 86_400_000;
 
 /**
  * The first time a daily reminder at `hour`:00 fires, seen from `now`: today at that hour in
- * `timeZone`, or exactly 24 hours later when that has already passed (not a calendar day
- * later: across a clock change that first time is an hour off). The result is wall-clock
- * time in `timeZone`, months counted from 1.
+ * `timeZone`, or the next calendar day at that hour when it has already passed. Adding 24
+ * hours instead would land an hour off across a clock change, and the daily repetition would
+ * keep that wrong hour. The result is wall-clock time in `timeZone`, months counted from 1.
  */
 export function firstReminderTime(
   hour: number,
@@ -23,16 +22,18 @@ export function firstReminderTime(
   now: number,
 ): DailyNotification['at'] {
   const today = new TZDate(now, timeZone);
-  const atHour = new TZDate(
-    today.getFullYear(),
-    today.getMonth(),
-    today.getDate(),
-    hour,
-    0,
-    0,
-    timeZone,
-  );
-  const first = atHour.getTime() < now ? new TZDate(atHour.getTime() + DAY_MS, timeZone) : atHour;
+  const onDay = (offset: number) =>
+    new TZDate(
+      today.getFullYear(),
+      today.getMonth(),
+      today.getDate() + offset,
+      hour,
+      0,
+      0,
+      timeZone,
+    );
+  const atHour = onDay(0);
+  const first = atHour.getTime() < now ? onDay(1) : atHour;
   return {
     year: first.getFullYear(),
     month: first.getMonth() + 1,

@@ -98,20 +98,20 @@ describe('the first time of the daily reminder', () => {
       21,
       '2025-06-10 21:00 America/New_York',
     ],
-    // 24 hours after 21:00 on the day the clocks go forward is 22:00 by the new clock.
+    // The next calendar day at the chosen hour, even when the clocks change overnight.
     [
-      'the day the clocks go forward',
+      'the night the clocks go forward',
       '2025-03-29T21:00:00Z',
       'Europe/Berlin',
       21,
-      '2025-03-30 22:00 Europe/Berlin',
+      '2025-03-30 21:00 Europe/Berlin',
     ],
     [
-      'the day the clocks go back',
+      'the night the clocks go back',
       '2025-10-25T20:00:00Z',
       'Europe/Berlin',
       21,
-      '2025-10-26 20:00 Europe/Berlin',
+      '2025-10-26 21:00 Europe/Berlin',
     ],
     [
       'before the hour on the day the clocks go forward',
