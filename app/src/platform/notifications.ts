@@ -5,7 +5,7 @@ export interface DailyNotification {
   channelId: string;
   channelName: string;
   channelDescription: string;
-  /** The first time it fires, as wall-clock time in `timeZone`. */
+  /** The first time it fires, as wall-clock time in `timeZone`; months run from 1 to 12. */
   at: { year: number; month: number; day: number; hour: number; minute: number };
   /** An IANA zone name. */
   timeZone: string;
