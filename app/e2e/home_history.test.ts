@@ -94,7 +94,7 @@ function visibleTab(page: Page): Locator {
 }
 
 function cardTitles(scope: Locator): Promise<string[]> {
-  return scope.locator('article .MuiListItemText-primary').allTextContents();
+  return scope.locator('article [data-entry-title]').allTextContents();
 }
 
 /** Pulls the visible list down by touch, as a finger would, and waits for the refresh to end. */

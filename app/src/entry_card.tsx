@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
-import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import ListItem from '@mui/material/ListItem';
-import ListItemAvatar from '@mui/material/ListItemAvatar';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import type { M3Colors } from './ui/theme';
 import { moodEmoji, type DiaryEntry } from './models';
@@ -19,7 +17,10 @@ export function entrySubtitle(entry: DiaryEntry): string {
   return `${entry.formattedDate} ${entry.formattedTime} • ${entry.tags.slice(0, 3).join(', ')}`;
 }
 
-/** One entry as a card: mood face, text, date line; tapping opens it. */
+/**
+ * One entry as a card: mood face, text, date line; tapping opens it. History lists up to 200
+ * of these and draws them anew on every load, so the card keeps to a few plain elements.
+ */
 export function EntryCard({
   entry,
   colors,
@@ -37,46 +38,66 @@ export function EntryCard({
   trailing?: ReactNode;
 }) {
   return (
-    <Card component="article" data-entry-id={entry.id}>
-      <ListItem disablePadding secondaryAction={trailing}>
-        <ListItemButton onClick={onOpen} sx={{ borderRadius: 'inherit', py: 1 }}>
-          <ListItemAvatar>
-            <Avatar
-              aria-hidden
-              sx={{ bgcolor: colors.primaryContainer, fontSize: faceSize, lineHeight: 1 }}
-            >
-              {moodEmoji(entry.mood)}
-            </Avatar>
-          </ListItemAvatar>
-          <ListItemText
-            primary={
-              <>
-                {showPrivacy && entry.isPrivate && (
-                  <LockOutlined
-                    data-private
-                    sx={{ fontSize: 14, color: colors.primary, mr: 0.5, verticalAlign: '-2px' }}
-                  />
-                )}
-                {entryTitle(entry)}
-              </>
-            }
-            secondary={entrySubtitle(entry)}
-            slotProps={{
-              primary: {
-                sx: {
-                  color: colors.onSurface,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                  overflowWrap: 'anywhere',
-                },
-              },
-              secondary: { sx: { fontSize: 12, color: colors.onSurfaceVariant, mt: 0.25 } },
+    <Card
+      component="article"
+      data-entry-id={entry.id}
+      sx={{ display: 'flex', alignItems: 'center' }}
+    >
+      <ButtonBase
+        onClick={onOpen}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          justifyContent: 'flex-start',
+          gap: 2,
+          px: 2,
+          py: 1.5,
+          textAlign: 'start',
+          borderRadius: 'inherit',
+        }}
+      >
+        <Box
+          aria-hidden
+          sx={{
+            flexShrink: 0,
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: colors.primaryContainer,
+            fontSize: faceSize,
+            lineHeight: 1,
+          }}
+        >
+          {moodEmoji(entry.mood)}
+        </Box>
+        <Box sx={{ minWidth: 0, flex: 1 }}>
+          <Typography
+            data-entry-title
+            sx={{
+              color: colors.onSurface,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
             }}
-          />
-        </ListItemButton>
-      </ListItem>
+          >
+            {showPrivacy && entry.isPrivate && (
+              <LockOutlined
+                data-private
+                sx={{ fontSize: 14, color: colors.primary, mr: 0.5, verticalAlign: '-2px' }}
+              />
+            )}
+            {entryTitle(entry)}
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: colors.onSurfaceVariant, mt: 0.25 }}>
+            {entrySubtitle(entry)}
+          </Typography>
+        </Box>
+      </ButtonBase>
+      {trailing && <Box sx={{ flexShrink: 0, pr: 1 }}>{trailing}</Box>}
     </Card>
   );
 }

@@ -209,7 +209,17 @@ export function HistoryScreen() {
     body = (
       <Box
         component="ul"
-        sx={{ listStyle: 'none', m: 0, px: 2, pt: 1, pb: 2, display: 'grid', gap: 1 }}
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          px: 2,
+          pt: 1,
+          pb: 2,
+          display: 'grid',
+          gap: 1,
+          // Up to 200 cards: those off screen skip layout and paint until scrolled near.
+          '& > li': { contentVisibility: 'auto', containIntrinsicSize: 'auto 88px' },
+        }}
       >
         {filtered.map((entry, index) => (
           <li key={entry.id ?? `new-${index}`}>
@@ -221,7 +231,6 @@ export function HistoryScreen() {
               onOpen={() => void state._openEntry(entry)}
               trailing={
                 <IconButton
-                  edge="end"
                   aria-label={l10n.commonDelete}
                   onClick={() => void state._confirmDelete(entry)}
                   sx={{ color: DELETE_RED }}

@@ -61,7 +61,7 @@ function cards(): HTMLElement[] {
 }
 
 function titles(): string[] {
-  return cards().map((c) => c.querySelector('.MuiListItemText-primary')?.textContent ?? '');
+  return cards().map((c) => c.querySelector('[data-entry-title]')?.textContent ?? '');
 }
 
 function chips(): { label: string; pressed: boolean }[] {
