@@ -261,6 +261,9 @@ export function MyApp() {
               sx={{
                 maxWidth: 430,
                 minHeight: '100dvh',
+                // The app draws edge to edge on Android; keep clear of the status bar.
+                pt: 'env(safe-area-inset-top)',
+                boxSizing: 'border-box',
                 mx: 'auto',
                 bgcolor: theme.m3.surface,
                 color: theme.m3.onSurface,

@@ -393,7 +393,7 @@ export function UpdateScreen(props: UpdateScreenProps) {
       sx={{
         p: 3,
         // Without an app bar the column starts below the status bar.
-        pt: state._isRequired ? 'calc(24px + env(safe-area-inset-top))' : 3,
+        pt: 3,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
