@@ -392,8 +392,6 @@ export function UpdateScreen(props: UpdateScreenProps) {
     <Box
       sx={{
         p: 3,
-        // Without an app bar the column starts below the status bar.
-        pt: 3,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
