@@ -97,24 +97,33 @@ function cardTitles(scope: Locator): Promise<string[]> {
   return scope.locator('article [data-entry-title]').allTextContents();
 }
 
-/** Pulls the visible list down by touch, as a finger would, and waits for the refresh to end. */
-async function pullToRefresh(page: Page): Promise<void> {
+/** Pulls the visible list down, by touch as a finger would or with the mouse, to a refresh. */
+async function pullToRefresh(page: Page, by: 'touch' | 'mouse' = 'touch'): Promise<void> {
   const list = visibleTab(page).locator('main').first();
   const box = await list.boundingBox();
   if (!box) throw new Error('No list to pull');
   const x = box.x + box.width / 2;
   const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + step * 25 }],
-    });
+  const pulled = page.locator('[data-refreshing="false"]');
+  if (by === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 250, { steps: 10 });
+    await pulled.waitFor();
+    await page.mouse.up();
+  } else {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + step * 25 }],
+      });
+    }
+    await pulled.waitFor();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
   }
-  await page.locator('[data-refreshing="false"]').waitFor();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
   await page.locator('[data-refreshing]').waitFor({ state: 'detached' });
 }
 
@@ -348,7 +357,7 @@ describe('home and history against the real service', () => {
       }),
     );
     await navigate(page, ru.homeNavHome);
-    await pullToRefresh(page);
+    await pullToRefresh(page, 'mouse');
     await expect.poll(() => statText(page, ru.homeStatStreak)).toBe('14 🔥');
     expect(await statText(page, ru.homeStatMood)).toBe('6.6');
     const ink = await chartInk(page);

@@ -9,6 +9,8 @@ const PULL_MAX_PX = 96;
 /** The finger moves twice as far as the indicator, as on Android. */
 const RESISTANCE = 0.5;
 const INDICATOR_PX = 40;
+/** Movement below this is a tap with a trembling finger or mouse, not a pull. */
+const SLOP_PX = 8;
 /** Where the indicator rests while the refresh runs. */
 const REFRESH_OFFSET_PX = 16;
 
@@ -52,7 +54,10 @@ export function PullToRefresh({
     /** True while the gesture pulls the indicator (not scrolling the content). */
     const move = (y: number): boolean => {
       if (startY.current === undefined) return false;
-      const distance = Math.min(PULL_MAX_PX, Math.max(0, (y - startY.current) * RESISTANCE));
+      const distance = Math.min(
+        PULL_MAX_PX,
+        Math.max(0, (y - startY.current - SLOP_PX) * RESISTANCE),
+      );
       if (distance === 0 && pullRef.current === 0) {
         // Moving up: an ordinary scroll, not a pull.
         if (y < startY.current) startY.current = undefined;
