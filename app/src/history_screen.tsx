@@ -27,7 +27,7 @@ import { RecordScreen } from './record_screen';
 import { SnackBarColors, type SnackBarHandle } from './ui/messenger';
 import { ScreenState, useScreenState } from './ui/screen_state';
 
-export const HISTORY_ENTRY_LIMIT = 200;
+const HISTORY_ENTRY_LIMIT = 200;
 const DELETE_RED = red[500];
 
 /** Where an entry sits in a list: the same object, or the same stored entry fetched anew. */

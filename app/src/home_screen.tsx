@@ -46,8 +46,8 @@ import type { M3Colors } from './ui/theme';
 // The chart library is fetched only when a chart is drawn, so the sign-in screen does not load it.
 const MoodChart = lazy(() => import('./mood_chart'));
 
-export const RECENT_ENTRY_LIMIT = 5;
-export const TOP_TAG_LIMIT = 8;
+const RECENT_ENTRY_LIMIT = 5;
+const TOP_TAG_LIMIT = 8;
 const NAVIGATION_BAR_PX = 80;
 const CHART_HEIGHT_PX = 160;
 

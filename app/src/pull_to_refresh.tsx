@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 
 /** How far (after resistance) the content must be pulled for a refresh to start. */
-export const PULL_TRIGGER_PX = 64;
+const PULL_TRIGGER_PX = 64;
 const PULL_MAX_PX = 96;
 /** The finger moves twice as far as the indicator, as on Android. */
 const RESISTANCE = 0.5;
