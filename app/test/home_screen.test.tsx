@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { isValidElement, type ReactElement } from 'react';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../src/api_service';
 import { AuthScreen } from '../src/auth_screen';
@@ -10,6 +10,7 @@ import { LocaleService } from '../src/locale_service';
 import { DiaryEntry, Stats } from '../src/models';
 import type { FakePlatform } from '../src/platform/platform_fake';
 import { RecordScreen, type RecordScreenProps } from '../src/record_screen';
+import { SettingsScreen, type SettingsScreenProps } from '../src/settings_screen';
 import { mountState } from './support/drive_state';
 import { freshPlatform } from './support/fresh_platform';
 import { useScriptedServer, type Reply } from './support/scripted_server';
@@ -253,7 +254,32 @@ describe('loading the home data', () => {
   });
 });
 
+/** The first element of a component type in a built tree. */
+function findElement(node: ReactNode, type: unknown): ReactElement | undefined {
+  if (Array.isArray(node)) {
+    for (const child of node as ReactNode[]) {
+      const found = findElement(child, type);
+      if (found) return found;
+    }
+    return undefined;
+  }
+  if (!isValidElement(node)) return undefined;
+  if (node.type === type) return node;
+  return findElement((node.props as { children?: ReactNode }).children, type);
+}
+
 describe('navigation from the home screen', () => {
+  it('hands the logout to the settings tab', async () => {
+    server().reply(ok(statsJson), ok([]));
+    const { state, context } = home();
+    await loaded(state);
+    const settings = findElement(state.build(), SettingsScreen);
+    await (settings?.props as SettingsScreenProps).onLogout();
+    expect(ApiService.isLoggedIn).toBe(false);
+    expect(context.navigator.depth).toBe(1);
+    expect(pushedElement(context).type).toBe(AuthScreen);
+  });
+
   it.each([
     ['a new entry', undefined],
     ['an existing entry', 2],
