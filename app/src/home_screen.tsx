@@ -41,6 +41,7 @@ import { RecordScreen } from './record_screen';
 import { SearchScreen } from './search_screen';
 import { SettingsScreen } from './settings_screen';
 import { ScreenState, useScreenState } from './ui/screen_state';
+import { useSnackBarBottomInset } from './ui/snack_bar_host';
 import type { M3Colors } from './ui/theme';
 
 // The chart library is fetched only when a chart is drawn, so the sign-in screen does not load it.
@@ -291,7 +292,6 @@ export class _HomeScreenState extends ScreenState<object> {
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          pt: 'env(safe-area-inset-top)',
         }}
       >
         {this._offline && (
@@ -467,5 +467,6 @@ export class _HomeScreenState extends ScreenState<object> {
 }
 
 export function HomeScreen() {
+  useSnackBarBottomInset(NAVIGATION_BAR_PX);
   return useScreenState(() => new _HomeScreenState({}), {}).build();
 }

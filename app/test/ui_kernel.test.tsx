@@ -11,7 +11,7 @@ import { Navigator, type Route } from '../src/ui/navigator';
 import { NavigatorView } from '../src/ui/navigator_view';
 import { AppScopeContext, LocalizationsContext } from '../src/ui/screen_context';
 import { ScreenState, useScreenState } from '../src/ui/screen_state';
-import { SnackBarHost } from '../src/ui/snack_bar_host';
+import { SnackBarHost, useSnackBarBottomInset } from '../src/ui/snack_bar_host';
 import { buildTheme } from '../src/ui/theme';
 
 const route = (name: string, canPop?: () => boolean): Route => ({
@@ -167,6 +167,28 @@ describe('SnackBarHost', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Undo' }));
     await expect(undone.closed).resolves.toBe('action');
     expect(onPressed).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the snack-bar bottom inset', () => {
+  function WithBar() {
+    useSnackBarBottomInset(80);
+    return null;
+  }
+
+  it('holds room for a bottom bar only while its route is on top', () => {
+    const navigator = new Navigator({ name: 'home', build: () => <WithBar /> });
+    const scope = { navigator, messenger: new Messenger(), dialogs: new Dialogs() };
+    render(
+      <AppScopeContext.Provider value={scope}>
+        <NavigatorView navigator={navigator} />
+      </AppScopeContext.Provider>,
+    );
+    expect(scope.messenger.bottomInset.value).toBe(80);
+    act(() => void navigator.push(route('record')));
+    expect(scope.messenger.bottomInset.value).toBe(0);
+    act(() => void navigator.pop());
+    expect(scope.messenger.bottomInset.value).toBe(80);
   });
 });
 

@@ -1,3 +1,5 @@
+import { ValueNotifier } from './value_notifier';
+
 export type SnackBarClosedReason = 'timeout' | 'action' | 'dismiss' | 'swipe' | 'hide' | 'remove';
 
 /** Background colours of the app's snack bars. */
@@ -49,6 +51,8 @@ export const DEFAULT_SNACK_BAR_MS = 4000;
  * queued ones in order. The view reports time-outs and swipes; the queue owns the rest.
  */
 export class Messenger {
+  /** Room kept free at the bottom (a navigation bar) by the screen on top; snack bars sit above it. */
+  readonly bottomInset = new ValueNotifier(0);
   private queue: Queued[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();

@@ -29,7 +29,7 @@ function RouteLoading() {
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.entries);
   return (
-    <>
+    <Box sx={{ position: 'relative' }}>
       {entries.map((entry, index) => {
         const isCurrent = index === entries.length - 1;
         return (
@@ -39,11 +39,8 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             inert={!isCurrent}
             aria-hidden={!isCurrent}
             data-route={entry.route.name}
-            sx={{
-              minHeight: '100dvh',
-              display: isCurrent ? 'flex' : 'none',
-              flexDirection: 'column',
-            }}
+            // Routes below stay laid out, only unseen, so their scroll positions survive.
+            sx={isCurrent ? currentRoute : routeBelow}
           >
             <RouteScopeContext.Provider value={{ entry, isCurrent }}>
               <Suspense fallback={<RouteLoading />}>{entry.route.build()}</Suspense>
@@ -51,6 +48,16 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           </Box>
         );
       })}
-    </>
+    </Box>
   );
 }
+
+const currentRoute = { minHeight: '100dvh', display: 'flex', flexDirection: 'column' } as const;
+const routeBelow = {
+  ...currentRoute,
+  position: 'absolute',
+  inset: 0,
+  visibility: 'hidden',
+  overflow: 'hidden',
+  pointerEvents: 'none',
+} as const;

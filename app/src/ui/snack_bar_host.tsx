@@ -1,15 +1,19 @@
-import { useRef, useSyncExternalStore, type PointerEvent } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type PointerEvent } from 'react';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { DEFAULT_SNACK_BAR_MS, type Messenger } from './messenger';
+import { useValueListenable } from './value_notifier';
+import { useRouteScope } from './navigator_view';
+import { useAppScope } from './screen_context';
 
 const SWIPE_DISTANCE_PX = 80;
 
 /** Shows the messenger's current snack bar; a horizontal swipe dismisses it. */
 export function SnackBarHost({ messenger }: { messenger: Messenger }) {
   const current = useSyncExternalStore(messenger.subscribe, messenger.current);
+  const bottomInset = useValueListenable(messenger.bottomInset);
   const theme = useTheme();
   const swipeStart = useRef<number | undefined>(undefined);
   if (!current) return null;
@@ -38,7 +42,11 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
         if (reason === 'timeout') messenger.close(id, 'timeout');
         else if (reason === 'escapeKeyDown') messenger.close(id, 'dismiss');
       }}
-      sx={{ maxWidth: 'min(100% - 16px, 414px)', width: '100%' }}
+      sx={{
+        maxWidth: 'min(100% - 16px, 414px)',
+        width: '100%',
+        bottom: `calc(${bottomInset + 8}px + env(safe-area-inset-bottom)) !important`,
+      }}
     >
       <SnackbarContent
         role="status"
@@ -66,4 +74,17 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
       />
     </Snackbar>
   );
+}
+
+/** Keeps snack bars above a bar of `height` pixels at the bottom while this route is on top. */
+export function useSnackBarBottomInset(height: number): void {
+  const { messenger } = useAppScope();
+  const isCurrent = useRouteScope()?.isCurrent ?? true;
+  useEffect(() => {
+    if (!isCurrent) return undefined;
+    messenger.bottomInset.value = height;
+    return () => {
+      messenger.bottomInset.value = 0;
+    };
+  }, [messenger, height, isCurrent]);
 }
