@@ -10,23 +10,34 @@ import { acceptEmptyJsonBodies } from './http/json_body.js';
 import { loggerOptions, type LogSink } from './http/logging.js';
 import { guardWithSession } from './http/session_guard.js';
 import { validatorCompiler } from './http/validation.js';
+import { findExecutable } from './ai/stt/commands.js';
+import { openDatabase } from './db/database.js';
 import { Mailer } from './mail/mailer.js';
 import { FileBlobStore } from './media/blob_store.js';
 import { accountRoutes } from './routes/account_routes.js';
+import { aiRoutes } from './routes/ai_routes.js';
 import { authRoutes } from './routes/auth_routes.js';
+import { biographyRoutes } from './routes/biography_routes.js';
 import { entryRoutes } from './routes/entry_routes.js';
 import { devOutboxRoute, publicRoutes } from './routes/public_routes.js';
+import { takeOverTranscription } from './routes/stt_route.js';
 import { typed } from './routes/typed.js';
 import { MediaSigner } from './security/media_signer.js';
 import { loadServerKeys } from './security/secret.js';
 import { AccountService } from './services/account_service.js';
+import { speechSetup, textProviders } from './services/ai_providers.js';
+import { AnalysisService } from './services/analysis_service.js';
 import { AuthService } from './services/auth_service.js';
+import { BiographyService } from './services/biography_service.js';
 import { dayInZone } from './services/days.js';
 import { EntryService } from './services/entry_service.js';
 import { MediaService } from './services/media_service.js';
 import { ReleaseService } from './services/release_service.js';
+import { SearchService } from './services/search_service.js';
 import { StatsService } from './services/stats_service.js';
+import { TranscriptionService } from './services/transcription_service.js';
 import type { Settings } from './settings.js';
+import { SqliteBiographies, SqliteDiary } from './store/sqlite/diary.js';
 import { openSqliteStore } from './store/sqlite/index.js';
 
 export interface ServerOptions {
@@ -59,6 +70,12 @@ export async function buildServer(
     dayOf,
   });
   app.addHook('onClose', () => store.close());
+  // The diary's readers for search and the biography keep a connection of their own.
+  const diaryDb = openDatabase(path.join(settings.dataDir, 'veltara.db'));
+  app.addHook('onClose', async () => {
+    diaryDb.close();
+  });
+  const diary = new SqliteDiary(diaryDb);
 
   const keys = loadServerKeys(settings.secret, settings.dataDir);
   const blobs = new FileBlobStore(path.join(settings.dataDir, 'blobs'));
@@ -91,6 +108,28 @@ export async function buildServer(
   const media = new MediaService(store, blobs, signer, now, app.log);
   const stats = new StatsService(store, now, dayOf);
   const releases = new ReleaseService(settings.dataDir, settings.publicUrl, app.log);
+  const providers = textProviders(settings);
+  const analysis = new AnalysisService(store, providers.analyser);
+  const search = new SearchService(store, diary, diary, providers.answerer, settings.statsTimeZone);
+  const biography = new BiographyService({
+    store,
+    diary,
+    biographies: new SqliteBiographies(diaryDb),
+    writer: providers.writer,
+    asker: providers.asker,
+    blobs,
+    signer,
+    now,
+    timeZone: settings.statsTimeZone,
+    ffmpeg: findExecutable(settings.speech.ffmpeg),
+    log: app.log,
+  });
+  const transcription = new TranscriptionService(
+    store,
+    blobs,
+    media,
+    speechSetup(settings, app.log),
+  );
 
   await app.register(fastifyRateLimit, { global: false });
   await app.register(fastifyMultipart);
@@ -118,6 +157,11 @@ export async function buildServer(
   await app.register(async (scope) => {
     guardWithSession(scope, store.sessions, now);
     accountRoutes(typed(scope), auth, accounts, settings.authRateLimitPerMinute);
+    scope.addHook('onRoute', (route) =>
+      takeOverTranscription(route, { transcription, blobs, audioMaxBytes: settings.audioMaxBytes }),
+    );
+    aiRoutes(typed(scope), analysis, search);
+    biographyRoutes(typed(scope), biography);
     entryRoutes(typed(scope), {
       entries,
       media,

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -26,6 +27,32 @@ export interface Settings {
   /** Exposes `GET /dev/outbox` with the mail sent by this process; for tests only. */
   devOutbox: boolean;
   logLevel: string;
+  speech: SpeechSettings;
+  ai: AiSettings;
+}
+
+export type SpeechProvider = 'auto' | 'pocketsphinx' | 'openai' | 'none';
+export type AiProvider = 'embedded' | 'openai';
+
+export interface ServiceEndpointSettings {
+  /** Up to and including the API version, without a trailing slash; empty when unset. */
+  baseUrl: string;
+  apiKey: string;
+  model: string;
+  timeoutSeconds: number;
+}
+
+export interface SpeechSettings extends ServiceEndpointSettings {
+  provider: SpeechProvider;
+  ffmpeg: string;
+  pocketsphinx: string;
+  workers: number;
+  chunkSeconds: number;
+  maxMinutes: number;
+}
+
+export interface AiSettings extends ServiceEndpointSettings {
+  provider: AiProvider;
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -91,6 +118,57 @@ const specs: SettingSpec[] = [
     help: 'true exposes GET /dev/outbox with the mail sent; for tests only, never in production',
   },
   { name: 'LOG_LEVEL', default: 'info', help: 'fatal, error, warn, info, debug or trace' },
+  {
+    name: 'STT_PROVIDER',
+    default: 'auto',
+    help: 'speech-to-text: pocketsphinx (English), openai (an OpenAI-compatible audio API), none; auto takes openai when STT_BASE_URL is set, else pocketsphinx when installed',
+  },
+  {
+    name: 'STT_BASE_URL',
+    default: 'none',
+    help: 'OpenAI-compatible API for speech, up to the version, e.g. https://api.openai.com/v1 or http://127.0.0.1:8000/v1 for a local Whisper server',
+  },
+  { name: 'STT_API_KEY', default: 'none', help: 'bearer key for STT_BASE_URL (never logged)' },
+  { name: 'STT_MODEL', default: 'whisper-1', help: 'speech model asked of STT_BASE_URL' },
+  {
+    name: 'STT_TIMEOUT_SECONDS',
+    default: '270',
+    help: 'longest transcription of one recording (the app waits 300 s)',
+  },
+  {
+    name: 'STT_WORKERS',
+    default: 'the number of cores',
+    help: 'pieces of speech recognised at once, across all requests',
+  },
+  {
+    name: 'STT_CHUNK_SECONDS',
+    default: '30',
+    help: 'long recordings are cut at pauses into pieces of about this length',
+  },
+  { name: 'STT_MAX_MINUTES', default: '30', help: 'longer recordings are refused' },
+  { name: 'FFMPEG_PATH', default: 'ffmpeg', help: 'ffmpeg, which decodes every recording' },
+  {
+    name: 'POCKETSPHINX_PATH',
+    default: 'pocketsphinx_continuous',
+    help: "Debian's PocketSphinx command (packages pocketsphinx, pocketsphinx-en-us)",
+  },
+  {
+    name: 'AI_PROVIDER',
+    default: 'embedded',
+    help: 'analysis, diary answers, biography and questions: embedded (built in, no account) or openai (an OpenAI-compatible chat API)',
+  },
+  {
+    name: 'AI_BASE_URL',
+    default: 'none',
+    help: 'OpenAI-compatible chat API, up to the version, e.g. https://api.openai.com/v1 or http://127.0.0.1:11434/v1 for a local engine',
+  },
+  { name: 'AI_API_KEY', default: 'none', help: 'bearer key for AI_BASE_URL (never logged)' },
+  { name: 'AI_MODEL', default: 'gpt-4o-mini', help: 'chat model asked of AI_BASE_URL' },
+  {
+    name: 'AI_TIMEOUT_SECONDS',
+    default: '55',
+    help: 'longest wait for one answer of AI_BASE_URL (the app waits 60 s)',
+  },
 ];
 
 /** A value given in the environment, or undefined when unset or empty. */
@@ -150,6 +228,68 @@ function publicUrl(env: NodeJS.ProcessEnv, host: string, port: number): string {
 
 const megabyte = 1024 * 1024;
 
+function oneOf<T extends string>(env: NodeJS.ProcessEnv, name: string, allowed: readonly T[]): T {
+  const raw = text(env, name).toLowerCase();
+  if (!(allowed as readonly string[]).includes(raw)) {
+    throw new Error(`${name} must be one of ${allowed.join(', ')}, not "${raw}"`);
+  }
+  return raw as T;
+}
+
+function serviceUrl(env: NodeJS.ProcessEnv, name: string): string {
+  const raw = given(env, name);
+  if (raw === undefined) return '';
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name} must be an absolute http(s) address, not "${raw}"`);
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.search !== '' || url.hash !== '') {
+    throw new Error(`${name} must be an http or https address without query, not "${raw}"`);
+  }
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+function endpoint(env: NodeJS.ProcessEnv, prefix: 'STT' | 'AI', maxSeconds: number) {
+  return {
+    baseUrl: serviceUrl(env, `${prefix}_BASE_URL`),
+    apiKey: given(env, `${prefix}_API_KEY`) ?? '',
+    model: text(env, `${prefix}_MODEL`),
+    timeoutSeconds: integer(env, `${prefix}_TIMEOUT_SECONDS`, 1, maxSeconds),
+  };
+}
+
+function speechSettings(env: NodeJS.ProcessEnv): SpeechSettings {
+  const cores = os.availableParallelism();
+  const workers =
+    given(env, 'STT_WORKERS') === undefined ? cores : integer(env, 'STT_WORKERS', 1, 256);
+  const settings: SpeechSettings = {
+    provider: oneOf(env, 'STT_PROVIDER', ['auto', 'pocketsphinx', 'openai', 'none'] as const),
+    ...endpoint(env, 'STT', 3600),
+    ffmpeg: text(env, 'FFMPEG_PATH'),
+    pocketsphinx: text(env, 'POCKETSPHINX_PATH'),
+    workers,
+    chunkSeconds: integer(env, 'STT_CHUNK_SECONDS', 5, 600),
+    maxMinutes: integer(env, 'STT_MAX_MINUTES', 1, 600),
+  };
+  if (settings.provider === 'openai' && settings.baseUrl === '') {
+    throw new Error('STT_PROVIDER=openai needs STT_BASE_URL');
+  }
+  return settings;
+}
+
+function aiSettings(env: NodeJS.ProcessEnv): AiSettings {
+  const settings: AiSettings = {
+    provider: oneOf(env, 'AI_PROVIDER', ['embedded', 'openai'] as const),
+    ...endpoint(env, 'AI', 3600),
+  };
+  if (settings.provider === 'openai' && settings.baseUrl === '') {
+    throw new Error('AI_PROVIDER=openai needs AI_BASE_URL');
+  }
+  return settings;
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv): Settings {
   const host = text(env, 'HOST');
   const port = integer(env, 'PORT', 0, 65535);
@@ -172,6 +312,8 @@ export function loadSettings(env: NodeJS.ProcessEnv): Settings {
     trustProxy: flag(env, 'TRUST_PROXY'),
     devOutbox: flag(env, 'VELTARA_DEV_OUTBOX'),
     logLevel: text(env, 'LOG_LEVEL'),
+    speech: speechSettings(env),
+    ai: aiSettings(env),
   };
 }
 

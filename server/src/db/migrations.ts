@@ -122,4 +122,38 @@ export const migrations: readonly Migration[] = [
         WHERE is_private = 0 GROUP BY user_id, local_day;
     `,
   },
+  {
+    version: 4,
+    name: 'diary search index and biographies',
+    // The search index is SQLite's FTS5 (a PostgreSQL dialect would use a tsvector column).
+    // Words are segmented, lower-cased and stemmed by the service, so the tokenizer only splits
+    // at spaces; combining marks stay inside their words, which Devanagari needs. Rows are
+    // written lazily before each search; a change to an entry's text or its removal drops the
+    // row here, so a stale row is never read.
+    sql: `
+      CREATE VIRTUAL TABLE entry_search USING fts5(
+        owner, terms, tokenize = "unicode61 remove_diacritics 2 categories 'L* N* Co M*'"
+      );
+      CREATE TRIGGER entry_search_changed AFTER UPDATE ON entries
+        WHEN old.transcript_text IS NOT new.transcript_text
+          OR old.structured_text IS NOT new.structured_text
+          OR old.tags IS NOT new.tags OR old.topics IS NOT new.topics
+          OR old.ai_summary IS NOT new.ai_summary
+      BEGIN
+        DELETE FROM entry_search WHERE rowid = old.id;
+      END;
+      CREATE TRIGGER entry_search_removed AFTER DELETE ON entries
+      BEGIN
+        DELETE FROM entry_search WHERE rowid = old.id;
+      END;
+
+      CREATE TABLE biographies (
+        user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+        content TEXT NOT NULL,
+        chapters TEXT NOT NULL,
+        generated_at BIGINT NOT NULL,
+        updated_at BIGINT NOT NULL
+      );
+    `,
+  },
 ];

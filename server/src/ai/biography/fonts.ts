@@ -1,0 +1,95 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { create, type Font } from 'fontkit';
+
+const resolve = createRequire(import.meta.url).resolve;
+
+export type Weight = 'regular' | 'bold';
+
+interface FontFile {
+  name: string;
+  files: Record<Weight, string>;
+}
+
+/**
+ * Noto Sans for Latin and Cyrillic, Noto Sans Devanagari and Noto Sans SC, as TrueType files
+ * from npm, so a PDF renders all six languages on any machine.
+ */
+const families: FontFile[] = [
+  {
+    name: 'NotoSans',
+    files: {
+      regular: '@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf',
+      bold: '@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf',
+    },
+  },
+  {
+    name: 'NotoSansDevanagari',
+    files: {
+      regular:
+        '@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf',
+      bold: '@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf',
+    },
+  },
+  {
+    name: 'NotoSansSC',
+    files: {
+      regular: '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf',
+      bold: '@expo-google-fonts/noto-sans-sc/700Bold/NotoSansSC_700Bold.ttf',
+    },
+  },
+];
+
+export interface LoadedFont {
+  /** Registered in each document under this name. */
+  key: string;
+  bytes: Buffer;
+  font: Font;
+}
+
+let loaded: Record<Weight, LoadedFont[]> | undefined;
+
+/** The fonts, read once per process (the Chinese ones are large). */
+export function fonts(): Record<Weight, LoadedFont[]> {
+  if (!loaded) {
+    const load = (weight: Weight) =>
+      families.map((family) => {
+        const bytes = readFileSync(resolve(family.files[weight]));
+        const font = create(bytes);
+        if (!('hasGlyphForCodePoint' in font)) throw new Error(`${family.name} is a collection`);
+        return { key: `${family.name}-${weight}`, bytes, font };
+      });
+    loaded = { regular: load('regular'), bold: load('bold') };
+  }
+  return loaded;
+}
+
+export interface Run {
+  font: string;
+  text: string;
+}
+
+const graphemes = new Intl.Segmenter('und', { granularity: 'grapheme' });
+
+/**
+ * The text cut into runs that one font can draw: each character cluster stays with the
+ * current font while that font has all its glyphs, else goes to the first font that has.
+ */
+export function runs(text: string, weight: Weight): Run[] {
+  const list = fonts()[weight];
+  const fallback = list[0];
+  if (!fallback) return [];
+  const out: Run[] = [];
+  let current = fallback;
+  for (const { segment } of graphemes.segment(text)) {
+    const points = [...segment].map((c) => c.codePointAt(0) ?? 0);
+    const covers = (f: LoadedFont) => points.every((p) => f.font.hasGlyphForCodePoint(p));
+    if (!/^\s+$/u.test(segment) && !covers(current)) {
+      current = list.find(covers) ?? fallback;
+    }
+    const last = out.at(-1);
+    if (last && last.font === current.key) last.text += segment;
+    else out.push({ font: current.key, text: segment });
+  }
+  return out;
+}

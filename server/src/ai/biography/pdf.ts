@@ -1,0 +1,174 @@
+import PDFDocument from 'pdfkit';
+import { fonts, runs, type Weight } from './fonts.js';
+
+export interface PdfBook {
+  /** The book text in the app's markup. */
+  content: string;
+  /** The cover's title when the text has no "# " line. */
+  fallbackTitle: string;
+  coverSubtitle: string;
+  coverNote: string;
+  brand: string;
+  /** JPEG or PNG images per chapter title. */
+  photos: Map<string, Buffer[]>;
+}
+
+type Line =
+  | { kind: 'gap' }
+  | { kind: 'chapter'; text: string }
+  | { kind: 'title'; text: string }
+  | { kind: 'paragraph'; text: string };
+
+/** The same reading of the markup as the app's biography screen. */
+export function parseBook(content: string): Line[] {
+  return content.split('\n').map((raw): Line => {
+    const line = raw.trim();
+    if (line === '') return { kind: 'gap' };
+    if (line.startsWith('## ')) return { kind: 'chapter', text: line.slice(3) };
+    if (line.startsWith('# ')) return { kind: 'title', text: line.slice(2) };
+    return { kind: 'paragraph', text: line };
+  });
+}
+
+const primary = '#6750A4';
+const ink = '#1C1B1F';
+const muted = '#625B71';
+const margin = 54;
+const photoHeight = 150;
+const photoGap = 10;
+
+interface Style {
+  size: number;
+  weight: Weight;
+  color: string;
+  align?: 'left' | 'center';
+  lineGap?: number;
+}
+
+function write(
+  doc: PDFKit.PDFDocument,
+  text: string,
+  style: Style,
+  options: PDFKit.Mixins.TextOptions = {},
+) {
+  const list = runs(text, style.weight);
+  doc.fontSize(style.size).fillColor(style.color);
+  list.forEach((run, i) => {
+    doc.font(run.font).text(run.text, {
+      ...options,
+      align: style.align ?? 'left',
+      lineGap: style.lineGap ?? 2,
+      continued: i < list.length - 1,
+    });
+  });
+}
+
+function cover(doc: PDFKit.PDFDocument, book: PdfBook, title: string) {
+  const width = doc.page.width - 2 * margin;
+  doc.rect(0, 0, doc.page.width, 12).fill(primary);
+  doc.y = doc.page.height * 0.3;
+  write(doc, book.brand, { size: 12, weight: 'bold', color: primary, align: 'center' }, { width });
+  doc.moveDown(1.5);
+  write(
+    doc,
+    title,
+    { size: 26, weight: 'bold', color: ink, align: 'center', lineGap: 6 },
+    { width },
+  );
+  doc.moveDown(0.8);
+  write(
+    doc,
+    book.coverSubtitle,
+    { size: 14, weight: 'regular', color: muted, align: 'center' },
+    { width },
+  );
+  doc.moveDown(3);
+  write(
+    doc,
+    book.coverNote,
+    { size: 10, weight: 'regular', color: muted, align: 'center' },
+    { width },
+  );
+}
+
+/** Photos two to a row under a chapter heading, each fitted into its cell. */
+function photoRows(doc: PDFKit.PDFDocument, images: Buffer[], onFailure: (error: unknown) => void) {
+  const width = doc.page.width - 2 * margin;
+  const cell = (width - photoGap) / 2;
+  for (let i = 0; i < images.length; i += 2) {
+    if (doc.y + photoHeight > doc.page.height - margin) doc.addPage();
+    const top = doc.y;
+    images.slice(i, i + 2).forEach((image, j) => {
+      try {
+        doc.image(image, margin + j * (cell + photoGap), top, {
+          fit: [cell, photoHeight],
+          align: 'center',
+          valign: 'center',
+        });
+      } catch (error) {
+        onFailure(error);
+      }
+    });
+    doc.x = margin;
+    doc.y = top + photoHeight + photoGap;
+  }
+}
+
+/**
+ * The book as a PDF: a cover page, then the text with each chapter on a new page under its
+ * heading and the chapter's photos; fonts are embedded (as subsets) for every script.
+ */
+export async function renderPdf(
+  book: PdfBook,
+  onPhotoFailure: (error: unknown) => void,
+): Promise<Buffer> {
+  const doc = new PDFDocument({
+    size: 'A5',
+    margin,
+    info: { Title: book.fallbackTitle, Creator: book.brand },
+    autoFirstPage: true,
+  });
+  for (const weight of ['regular', 'bold'] as const) {
+    for (const f of fonts()[weight]) doc.registerFont(f.key, f.bytes);
+  }
+  const chunks: Buffer[] = [];
+  doc.on('data', (chunk: Buffer) => chunks.push(chunk));
+  const done = new Promise<void>((resolve, reject) => {
+    doc.on('end', resolve);
+    doc.on('error', reject);
+  });
+
+  const lines = parseBook(book.content);
+  const firstTitle = lines.find((l) => l.kind === 'title');
+  cover(doc, book, firstTitle?.kind === 'title' ? firstTitle.text : book.fallbackTitle);
+  doc.addPage();
+  let pageHasText = false;
+  for (const line of lines) {
+    switch (line.kind) {
+      case 'gap':
+        if (pageHasText) doc.moveDown(0.4);
+        break;
+      case 'title':
+        if (line === firstTitle) break;
+        write(doc, line.text, { size: 18, weight: 'bold', color: ink });
+        doc.moveDown(0.5);
+        pageHasText = true;
+        break;
+      case 'chapter':
+        if (pageHasText) doc.addPage();
+        write(doc, line.text, { size: 17, weight: 'bold', color: primary });
+        doc.moveDown(0.6);
+        photoRows(doc, book.photos.get(line.text) ?? [], onPhotoFailure);
+        pageHasText = true;
+        break;
+      case 'paragraph':
+        write(doc, line.text, { size: 11, weight: 'regular', color: ink, lineGap: 4 });
+        doc.moveDown(0.3);
+        pageHasText = true;
+        break;
+    }
+  }
+  doc.end();
+  await done;
+  return Buffer.concat(chunks);
+}

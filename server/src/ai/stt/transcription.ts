@@ -1,0 +1,103 @@
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { HttpError } from '../../http/errors.js';
+import type { Language } from '../language.js';
+import type { SpeechRecogniser } from '../providers.js';
+import { CommandError, Slots, run } from './commands.js';
+import { sampleRate, samplesOf, writeWav } from './pcm.js';
+import { chunkSpans, isSilent } from './silences.js';
+
+export interface TranscriptionOptions {
+  ffmpeg: string;
+  recogniser: SpeechRecogniser;
+  /** Engine runs at once, across all requests. */
+  workers: number;
+  /** Aimed-for length of a piece of a long recording. */
+  chunkSeconds: number;
+  timeoutMs: number;
+  /** Longer recordings are refused; decoding stops just past this, so memory stays bounded. */
+  maxSeconds: number;
+}
+
+export const undecodable =
+  'The recording could not be read as audio. Please record again; AAC, Opus, MP3, WAV and FLAC are understood.';
+
+/**
+ * Speech to text for one uploaded recording: ffmpeg decodes it to 16 kHz mono, long speech
+ * is cut at pauses into pieces that the recogniser takes in parallel, and the pieces' texts
+ * are joined in order. All files live in a private temporary folder that is removed after.
+ */
+export class Transcriber {
+  private readonly slots: Slots;
+
+  constructor(private readonly options: TranscriptionOptions) {
+    this.slots = new Slots(Math.max(1, options.workers));
+  }
+
+  refusal(language: Language): string | undefined {
+    return this.options.recogniser.refusal(language);
+  }
+
+  async transcribe(file: string, language: Language): Promise<string> {
+    const refused = this.refusal(language);
+    if (refused) throw new HttpError(422, refused);
+    const signal = AbortSignal.timeout(this.options.timeoutMs);
+    const dir = await mkdtemp(path.join(os.tmpdir(), 'veltara-stt-'));
+    try {
+      return await this.inFolder(file, language, dir, signal);
+    } catch (error) {
+      if (signal.aborted) {
+        throw new HttpError(
+          504,
+          `Recognition took longer than ${Math.round(this.options.timeoutMs / 1000)} seconds and was stopped. Please try a shorter recording.`,
+        );
+      }
+      throw error;
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  }
+
+  private async inFolder(file: string, language: Language, dir: string, signal: AbortSignal) {
+    const pcmFile = path.join(dir, 'speech.pcm');
+    try {
+      await run(
+        this.options.ffmpeg,
+        [
+          ...['-nostdin', '-hide_banner', '-loglevel', 'error', '-i', file, '-vn'],
+          ...['-t', String(this.options.maxSeconds + 1), '-ac', '1', '-ar', String(sampleRate)],
+          ...['-f', 's16le', '-acodec', 'pcm_s16le', pcmFile],
+        ],
+        signal,
+      );
+    } catch (error) {
+      if (error instanceof CommandError) throw new HttpError(415, undecodable);
+      throw error;
+    }
+    const samples = samplesOf(await readFile(pcmFile));
+    await rm(pcmFile, { force: true });
+    if (samples.length > this.options.maxSeconds * sampleRate) {
+      throw new HttpError(
+        413,
+        `The recording is longer than ${Math.round(this.options.maxSeconds / 60)} minutes.`,
+      );
+    }
+    const spans = chunkSpans(samples, this.options.chunkSeconds * sampleRate);
+    const texts = await Promise.all(
+      spans.map(async (span, i) => {
+        const piece = samples.subarray(span.start, span.end);
+        if (isSilent(piece)) return '';
+        const wav = path.join(dir, `piece-${i}.wav`);
+        await writeWav(wav, piece);
+        const { text } = await this.slots.use(
+          () => this.options.recogniser.transcribe(wav, language, signal),
+          signal,
+        );
+        await rm(wav, { force: true });
+        return text;
+      }),
+    );
+    return texts.filter((t) => t !== '').join(language === 'zh' ? '' : ' ');
+  }
+}
