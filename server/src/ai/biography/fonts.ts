@@ -71,9 +71,23 @@ export interface Run {
 
 const graphemes = new Intl.Segmenter('und', { granularity: 'grapheme' });
 
+/** The family made for a cluster's script; others draw it only as a fallback. */
+function ownFamily(cluster: string): number {
+  if (/\p{Script=Devanagari}/u.test(cluster)) return 1;
+  if (
+    /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\u3000-\u303f\uff00-\uffef]/u.test(
+      cluster,
+    )
+  )
+    return 2;
+  if (/\p{L}/u.test(cluster)) return 0;
+  return -1;
+}
+
 /**
- * The text cut into runs that one font can draw: each character cluster stays with the
- * current font while that font has all its glyphs, else goes to the first font that has.
+ * The text cut into runs that one font can draw. A letter goes to the family of its script;
+ * spaces, digits and punctuation stay with the current font while it has them; anything a
+ * family lacks goes to the first font that has it.
  */
 export function runs(text: string, weight: Weight): Run[] {
   const list = fonts()[weight];
@@ -84,9 +98,9 @@ export function runs(text: string, weight: Weight): Run[] {
   for (const { segment } of graphemes.segment(text)) {
     const points = [...segment].map((c) => c.codePointAt(0) ?? 0);
     const covers = (f: LoadedFont) => points.every((p) => f.font.hasGlyphForCodePoint(p));
-    if (!/^\s+$/u.test(segment) && !covers(current)) {
-      current = list.find(covers) ?? fallback;
-    }
+    const own = list[ownFamily(segment)];
+    if (own && covers(own)) current = own;
+    else if (!/^\s+$/u.test(segment) && !covers(current)) current = list.find(covers) ?? fallback;
     const last = out.at(-1);
     if (last && last.font === current.key) last.text += segment;
     else out.push({ font: current.key, text: segment });
