@@ -4,7 +4,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { lookupAppLocalizations, type AppLocalizations } from '../src/l10n/app_localizations';
+import type { AppLocalizations } from '../src/l10n/app_localizations';
+import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
+import { AppLocalizationsHi } from '../src/l10n/app_localizations_hi';
+import { AppLocalizationsRu } from '../src/l10n/app_localizations_ru';
+import { AppLocalizationsZh } from '../src/l10n/app_localizations_zh';
 import { launchChromium, openPhone } from './support/browser';
 import { latestCode } from './support/outbox';
 import { journeyColorScheme, snapshot } from './support/screenshots';
@@ -26,6 +30,7 @@ afterAll(async () => {
 });
 
 const PASSWORD = 'lighthouse-keeper';
+
 const SEARCH_TAB = '[data-tab="2"]';
 const BIOGRAPHY_TAB = '[data-tab="3"]';
 
@@ -202,7 +207,7 @@ function inkOnFirstPage(pdfPath: string): number {
 
 describe('the diary search chat and the biography against the real service', () => {
   it('answers from an entry, writes, edits and exports the book, and asks what is missing', async () => {
-    const en = lookupAppLocalizations('en');
+    const en = new AppLocalizationsEn('en');
     const phone = await openPhone(browser, { colorScheme: journeyColorScheme() });
     const { page, context } = phone;
     const email = `ann.sb.${Date.now()}@example.org`;
@@ -325,22 +330,29 @@ describe('the diary search chat and the biography against the real service', () 
     await context.close();
   });
 
-  it.each<[string, string, string, string]>([
+  it.each<[string, AppLocalizations, string, string, string]>([
     [
       'ru',
+      new AppLocalizationsRu('ru'),
       'Русский',
       'Сегодня мы с Марией дошли до старого маяка. Ветер был холодный, но вид того стоил.',
       'Что я писал про маяк?',
     ],
     [
       'hi',
+      new AppLocalizationsHi('hi'),
       'हिन्दी',
       'आज मैं मारिया के साथ पुराने प्रकाशस्तंभ तक गया। हवा ठंडी थी, पर नज़ारा शानदार था।',
       'मैंने प्रकाशस्तंभ के बारे में क्या लिखा?',
     ],
-    ['zh', '中文', '今天我和玛丽亚走到了老灯塔。风很冷，但风景很美。', '我写过关于灯塔的什么？'],
-  ])('shows the chat and the book in %s', async (code, languageName, entryText, question) => {
-    const l10n = lookupAppLocalizations(code);
+    [
+      'zh',
+      new AppLocalizationsZh('zh'),
+      '中文',
+      '今天我和玛丽亚走到了老灯塔。风很冷，但风景很美。',
+      '我写过关于灯塔的什么？',
+    ],
+  ])('shows the chat and the book in %s', async (code, l10n, languageName, entryText, question) => {
     const email = `ann.${code}.${Date.now()}@example.org`;
     await apiAccount(email, code);
     const token = await apiLogin(email);
