@@ -179,7 +179,7 @@ export class _HomeScreenState extends ScreenState<object> {
                   inset: 0,
                   display: 'flex',
                   flexDirection: 'column',
-                  visibility: selected ? 'visible' : 'hidden',
+                  visibility: selected ? 'inherit' : 'hidden',
                 }}
               >
                 {body}
