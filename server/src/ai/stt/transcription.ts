@@ -1,3 +1,4 @@
+import { setMaxListeners } from 'node:events';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -84,6 +85,8 @@ export class Transcriber {
       );
     }
     const spans = chunkSpans(samples, this.options.chunkSeconds * sampleRate);
+    // Every piece's engine run and queue place listens to the one time limit.
+    setMaxListeners(2 * spans.length + 10, signal);
     const texts = await Promise.all(
       spans.map(async (span, i) => {
         const piece = samples.subarray(span.start, span.end);
