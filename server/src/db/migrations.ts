@@ -156,4 +156,41 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 5,
+    name: 'diary search index in plain tables',
+    // FTS5 keeps per-connection state: a second connection (a backup, a check) that read the
+    // index before another connection wrote it reports checksum mismatches. A table of words
+    // per entry behaves the same on every connection and carries over to PostgreSQL as is.
+    // Words are segmented, lower-cased and stemmed by the service. Rows are written before a
+    // search; a change to an entry's text drops its "indexed" mark, so it is read again.
+    sql: `
+      DROP TRIGGER entry_search_changed;
+      DROP TRIGGER entry_search_removed;
+      DROP TABLE entry_search;
+
+      CREATE TABLE entry_terms (
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        term TEXT NOT NULL,
+        entry_id INTEGER NOT NULL REFERENCES entries (id) ON DELETE CASCADE,
+        PRIMARY KEY (user_id, term, entry_id)
+      );
+      CREATE INDEX entry_terms_by_entry ON entry_terms (entry_id);
+
+      CREATE TABLE entry_terms_indexed (
+        entry_id INTEGER PRIMARY KEY REFERENCES entries (id) ON DELETE CASCADE,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE
+      );
+      CREATE INDEX entry_terms_indexed_by_user ON entry_terms_indexed (user_id);
+
+      CREATE TRIGGER entry_terms_changed AFTER UPDATE ON entries
+        WHEN old.transcript_text IS NOT new.transcript_text
+          OR old.structured_text IS NOT new.structured_text
+          OR old.tags IS NOT new.tags OR old.topics IS NOT new.topics
+          OR old.ai_summary IS NOT new.ai_summary
+      BEGIN
+        DELETE FROM entry_terms_indexed WHERE entry_id = old.id;
+      END;
+    `,
+  },
 ];

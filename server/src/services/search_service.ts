@@ -1,6 +1,6 @@
 import { asLanguage } from '../ai/language.js';
 import type { DiaryAnswerer, WritingContext } from '../ai/providers.js';
-import { indexTerms, queryTerms } from '../ai/search/retrieval.js';
+import { indexTerms, queryWords } from '../ai/search/retrieval.js';
 import { badRequest } from '../http/errors.js';
 import type { DiaryRepository, SearchIndex } from '../store/diary_types.js';
 import type { Store } from '../store/types.js';
@@ -33,7 +33,7 @@ export class SearchService {
     if (query === '') throw badRequest('Please type a question.');
     const context = await writingContext(this.store, userId, this.timeZone);
     await this.catchUp(userId, context.language);
-    let matches = await this.index.match(userId, queryTerms(query, context.language), matchLimit);
+    let matches = await this.index.match(userId, queryWords(query, context.language), matchLimit);
     if (matches.length === 0 && this.answerer.wantsRecentEntries) {
       matches = await this.diary.recent(userId, recentLimit);
     }

@@ -42,9 +42,13 @@ export interface DiaryRepository {
 }
 
 export interface SearchIndex {
-  /** The user's entries (private ones too) that have no row in the index. */
+  /** The user's entries (private ones too) not indexed since they were written or changed. */
   unindexed(userId: number): Promise<EntryToIndex[]>;
-  put(userId: number, entryId: number, terms: string): Promise<void>;
-  /** Visible entries whose indexed terms match any of `terms` as a prefix, best first. */
-  match(userId: number, terms: string[], limit: number): Promise<DiaryText[]>;
+  /** Replaces the entry's words in the index. */
+  put(userId: number, entryId: number, terms: string[]): Promise<void>;
+  /**
+   * Visible entries that hold the most of the question's words, rarer words counting more,
+   * newer first among equals. A word matches when any of its forms begins an indexed word.
+   */
+  match(userId: number, words: string[][], limit: number): Promise<DiaryText[]>;
 }

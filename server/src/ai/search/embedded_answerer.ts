@@ -1,7 +1,7 @@
 import { phrases } from '../phrases.js';
 import type { DiaryAnswerer, DiaryText, WritingContext } from '../providers.js';
 import { longDate } from '../dates.js';
-import { excerpt, queryTerms } from './retrieval.js';
+import { excerpt, queryWords } from './retrieval.js';
 
 /**
  * The answer without an outside service: the entries that retrieval found, each with its date
@@ -13,7 +13,7 @@ export class EmbeddedAnswerer implements DiaryAnswerer {
   async answer(question: string, matches: DiaryText[], context: WritingContext): Promise<string> {
     const p = phrases[context.language];
     if (matches.length === 0) return p.searchNothing;
-    const terms = queryTerms(question, context.language);
+    const terms = queryWords(question, context.language).flat();
     const lines = matches.map(
       (m) => `• ${longDate(m.createdAt, context)}: ${p.quote(excerpt(m, terms, context.language))}`,
     );

@@ -3,7 +3,7 @@ import type { DiaryText } from '../providers.js';
 import { detectLanguage, sentences, words } from '../text/words.js';
 
 /** The words an entry is found by: every word's stem and its plain lower-case form. */
-export function indexTerms(parts: string[], accountLanguage: Language): string {
+export function indexTerms(parts: string[], accountLanguage: Language): string[] {
   const text = parts.filter((p) => p.trim() !== '').join('\n');
   const language = detectLanguage(text, accountLanguage);
   const terms = new Set<string>();
@@ -11,20 +11,20 @@ export function indexTerms(parts: string[], accountLanguage: Language): string {
     terms.add(w.stem);
     terms.add(w.norm);
   }
-  return [...terms].join(' ');
+  return [...terms];
 }
 
-/** What a question looks for: its content words, as stems and as written (each a prefix). */
-export function queryTerms(query: string, accountLanguage: Language): string[] {
+/** What a question looks for: each content word, as its stem and as written (prefixes). */
+export function queryWords(query: string, accountLanguage: Language): string[][] {
   const language = detectLanguage(query, accountLanguage);
-  const all = words(query, language);
-  const content = all.filter((w) => !w.stop);
-  const terms = new Set<string>();
-  for (const w of content) {
-    terms.add(w.stem);
-    terms.add(w.norm);
+  const seen = new Set<string>();
+  const out: string[][] = [];
+  for (const w of words(query, language)) {
+    if (w.stop || seen.has(w.norm)) continue;
+    seen.add(w.norm);
+    out.push([...new Set([w.stem, w.norm])]);
   }
-  return [...terms];
+  return out;
 }
 
 const excerptLength = 200;

@@ -34,20 +34,47 @@ export function normalise(word: string, language: Language): string {
   return language === 'ru' ? lower.replaceAll('ё', 'е') : lower;
 }
 
+const pieceLength = 256;
+
+/**
+ * The text in pieces of at most about 256 characters, each ending at a space or punctuation
+ * mark where there is one. Segmenting one long string takes time that grows with the square
+ * of its length; pieces keep it linear.
+ */
+function pieces(text: string): { start: number; end: number }[] {
+  const out: { start: number; end: number }[] = [];
+  let start = 0;
+  while (start < text.length) {
+    let end = Math.min(text.length, start + pieceLength);
+    if (end < text.length) {
+      const window = text.slice(start, end);
+      const lastBreak = Math.max(window.search(/[\s\p{P}][^\s\p{P}]*$/u), window.lastIndexOf(' '));
+      if (lastBreak > 0) end = start + lastBreak + 1;
+      else if (/[\uD800-\uDBFF]/.test(text.charAt(end - 1))) end -= 1;
+    }
+    out.push({ start, end });
+    start = end;
+  }
+  return out;
+}
+
 /** The words of a text (no punctuation or spaces), with their stems and stop-word marks. */
 export function words(text: string, language: Language): Word[] {
   const stops = stopWords(language);
   const out: Word[] = [];
-  for (const s of segmenter(wordSegmenters, language, 'word').segment(text)) {
-    if (!s.isWordLike) continue;
-    const norm = normalise(s.segment, language);
-    out.push({
-      text: s.segment,
-      norm,
-      stem: stem(norm, language),
-      index: s.index,
-      stop: stops.has(norm) || /^\d+$/.test(norm),
-    });
+  const seg = segmenter(wordSegmenters, language, 'word');
+  for (const piece of pieces(text)) {
+    for (const s of seg.segment(text.slice(piece.start, piece.end))) {
+      if (!s.isWordLike) continue;
+      const norm = normalise(s.segment, language);
+      out.push({
+        text: s.segment,
+        norm,
+        stem: stem(norm, language),
+        index: piece.start + s.index,
+        stop: stops.has(norm) || /^\d+$/.test(norm),
+      });
+    }
   }
   return out;
 }
@@ -57,12 +84,34 @@ export interface Sentence {
   index: number;
 }
 
+const sentencePieceLength = 1000;
+
+/** Stretches of about 1000 characters that end where a sentence surely ends. */
+function sentencePieces(text: string): { start: number; end: number }[] {
+  const out: { start: number; end: number }[] = [];
+  const ends = /[.!?。！？।\n]+\s+/gu;
+  let start = 0;
+  for (let m = ends.exec(text); m; m = ends.exec(text)) {
+    const end = m.index + m[0].length;
+    if (end - start >= sentencePieceLength) {
+      out.push({ start, end });
+      start = end;
+    }
+  }
+  if (start < text.length) out.push({ start, end: text.length });
+  return out;
+}
+
 /** Sentences as the text's punctuation marks them, trimmed, without empty ones. */
 export function sentences(text: string, language: Language): Sentence[] {
   const out: Sentence[] = [];
-  for (const s of segmenter(sentenceSegmenters, language, 'sentence').segment(text)) {
-    const trimmed = s.segment.trim();
-    if (trimmed !== '') out.push({ text: trimmed, index: s.index + s.segment.indexOf(trimmed) });
+  const seg = segmenter(sentenceSegmenters, language, 'sentence');
+  for (const piece of sentencePieces(text)) {
+    for (const s of seg.segment(text.slice(piece.start, piece.end))) {
+      const trimmed = s.segment.trim();
+      if (trimmed === '') continue;
+      out.push({ text: trimmed, index: piece.start + s.index + s.segment.indexOf(trimmed) });
+    }
   }
   return out;
 }

@@ -35,16 +35,24 @@ function diaryText(row: TextRow): DiaryText {
   };
 }
 
+/** The largest code point: a prefix followed by it sorts after every word with that prefix. */
+const last = String.fromCodePoint(0x10ffff);
+
 /** Reads of the diary for the writers; the entries table itself is written elsewhere. */
 export class SqliteDiary implements DiaryRepository, SearchIndex {
   private readonly visibleRows;
   private readonly recentRows;
   private readonly photos;
   private readonly missing;
-  private readonly insert;
-  private readonly search;
+  private readonly clearTerms;
+  private readonly addTerm;
+  private readonly markIndexed;
+  private readonly byPrefix;
+  private readonly byWord;
+  private readonly indexedCount;
+  private readonly visibleOf;
 
-  constructor(db: Db) {
+  constructor(private readonly db: Db) {
     this.visibleRows = db.prepare<[number], TextRow>(
       `SELECT ${textColumns} FROM entries e WHERE e.user_id = ? AND e.is_private = 0
        ORDER BY e.created_at, e.id`,
@@ -60,15 +68,27 @@ export class SqliteDiary implements DiaryRepository, SearchIndex {
     );
     this.missing = db.prepare<[number], TextRow>(
       `SELECT ${textColumns} FROM entries e WHERE e.user_id = ?
-       AND NOT EXISTS (SELECT 1 FROM entry_search s WHERE s.rowid = e.id)`,
+       AND NOT EXISTS (SELECT 1 FROM entry_terms_indexed i WHERE i.entry_id = e.id)`,
     );
-    this.insert = db.prepare<[number, string, string]>(
-      'INSERT OR REPLACE INTO entry_search (rowid, owner, terms) VALUES (?, ?, ?)',
+    this.clearTerms = db.prepare<[number]>('DELETE FROM entry_terms WHERE entry_id = ?');
+    this.addTerm = db.prepare<[number, string, number]>(
+      'INSERT INTO entry_terms (user_id, term, entry_id) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
     );
-    this.search = db.prepare<[string, number], TextRow>(
-      `SELECT ${textColumns} FROM entry_search s JOIN entries e ON e.id = s.rowid
-       WHERE entry_search MATCH ? AND e.is_private = 0
-       ORDER BY bm25(entry_search), e.created_at DESC LIMIT ?`,
+    this.markIndexed = db.prepare<[number, number]>(
+      'INSERT INTO entry_terms_indexed (entry_id, user_id) VALUES (?, ?) ON CONFLICT DO NOTHING',
+    );
+    this.byPrefix = db.prepare<[number, string, string], { entry_id: number }>(
+      'SELECT DISTINCT entry_id FROM entry_terms WHERE user_id = ? AND term >= ? AND term < ?',
+    );
+    this.byWord = db.prepare<[number, string], { entry_id: number }>(
+      'SELECT entry_id FROM entry_terms WHERE user_id = ? AND term = ?',
+    );
+    this.indexedCount = db
+      .prepare<[number], number>('SELECT COUNT(*) FROM entry_terms_indexed WHERE user_id = ?')
+      .pluck();
+    this.visibleOf = db.prepare<[string, number], TextRow>(
+      `SELECT ${textColumns} FROM entries e
+       WHERE e.id IN (SELECT value FROM json_each(?)) AND e.user_id = ? AND e.is_private = 0`,
     );
   }
 
@@ -99,19 +119,44 @@ export class SqliteDiary implements DiaryRepository, SearchIndex {
     }));
   }
 
-  async put(userId: number, entryId: number, terms: string): Promise<void> {
-    this.insert.run(entryId, owner(userId), terms);
+  async put(userId: number, entryId: number, terms: string[]): Promise<void> {
+    this.db.transaction(() => {
+      this.clearTerms.run(entryId);
+      for (const term of terms) this.addTerm.run(userId, term, entryId);
+      this.markIndexed.run(entryId, userId);
+    })();
   }
 
-  async match(userId: number, terms: string[], limit: number): Promise<DiaryText[]> {
-    if (terms.length === 0) return [];
-    const any = terms.map((t) => `"${t.replaceAll('"', '""')}"*`).join(' OR ');
-    return this.search.all(`owner : "${owner(userId)}" AND terms : (${any})`, limit).map(diaryText);
+  async match(userId: number, words: string[][], limit: number): Promise<DiaryText[]> {
+    if (words.length === 0) return [];
+    const total = Math.max(1, this.indexedCount.get(userId) ?? 1);
+    const score = new Map<number, number>();
+    for (const forms of words) {
+      const found = new Set<number>();
+      for (const form of forms) {
+        // A single character matches only itself, or every word would.
+        const rows =
+          [...form].length < 2
+            ? this.byWord.all(userId, form)
+            : this.byPrefix.all(userId, form, form + last);
+        for (const row of rows) found.add(row.entry_id);
+      }
+      const weight = Math.log(1 + total / Math.max(1, found.size));
+      for (const id of found) score.set(id, (score.get(id) ?? 0) + weight);
+    }
+    if (score.size === 0) return [];
+    const rows = this.visibleOf.all(JSON.stringify([...score.keys()]), userId);
+    return rows
+      .sort(
+        (a, b) =>
+          (score.get(b.id) ?? 0) - (score.get(a.id) ?? 0) ||
+          b.created_at - a.created_at ||
+          b.id - a.id,
+      )
+      .slice(0, limit)
+      .map(diaryText);
   }
 }
-
-/** The owner is an indexed word, so the index itself narrows a search to one user's rows. */
-const owner = (userId: number) => `u${userId}`;
 
 interface BiographyRow {
   content: string;
