@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -44,7 +44,11 @@ function filesOf(userId: number): string[] {
 
 async function fillDiary(token: string): Promise<void> {
   const audio = await multipart([
-    { name: 'file', content: 'sound', fileName: 'voice_diary_1.m4a' },
+    {
+      name: 'file',
+      content: readFileSync(path.join(import.meta.dirname, 'fixtures/silence_3s.m4a')),
+      fileName: 'voice_diary_1.m4a',
+    },
   ]);
   const stt = await service.call('POST', '/stt/transcribe', {
     token,

@@ -1,4 +1,6 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -21,7 +23,8 @@ afterEach(async () => {
   await service.stop();
 });
 
-const recording = Buffer.from('not really AAC, but the service stores bytes as they come');
+// Three seconds of silence in AAC: the service decodes what it stores, and hears no words.
+const recording = readFileSync(path.join(import.meta.dirname, 'fixtures/silence_3s.m4a'));
 
 async function upload(url: string, parts: Parameters<typeof multipart>[0], bearer = token) {
   const form = await multipart(parts);
@@ -84,7 +87,8 @@ describe('recordings', () => {
     ]);
 
     const ranged = await service.call('GET', url, { headers: { range: 'bytes=0-2' } });
-    expect([ranged.statusCode, ranged.body]).toEqual([206, 'not']);
+    expect(ranged.statusCode).toBe(206);
+    expect(ranged.rawPayload.equals(recording.subarray(0, 3))).toBe(true);
   });
 
   it('refuses the address after it expires and when any part of it is changed', async () => {
@@ -304,7 +308,7 @@ describe('recording uploads', () => {
 
   it('accepts a 10-minute recording of about 10 MB', async () => {
     const form = await multipart([
-      { name: 'file', content: Buffer.alloc(10 * 1024 * 1024, 1), fileName: 'voice_diary_2.m4a' },
+      { name: 'file', content: tenMinutesOfSilence(), fileName: 'voice_diary_2.m4a' },
     ]);
     const answer = await service.call('POST', '/stt/transcribe', {
       token,
@@ -324,3 +328,30 @@ describe('recording uploads', () => {
     expect(blobFiles()).toEqual([]);
   });
 });
+
+/** A real 10-minute AAC recording at the app's 128 kbit/s: about 10 MB. */
+function tenMinutesOfSilence(): Buffer {
+  const dir = mkdtempSync(path.join(tmpdir(), 'veltara-long-'));
+  const file = path.join(dir, 'long.m4a');
+  try {
+    execFileSync('ffmpeg', [
+      '-hide_banner',
+      '-loglevel',
+      'error',
+      '-f',
+      'lavfi',
+      '-i',
+      'anullsrc=r=44100:cl=stereo',
+      '-t',
+      '600',
+      '-c:a',
+      'aac',
+      '-b:a',
+      '128k',
+      file,
+    ]);
+    return readFileSync(file);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
