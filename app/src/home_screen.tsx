@@ -304,7 +304,8 @@ export class _HomeScreenState extends ScreenState<object> {
               px: 2,
               py: 0.75,
               bgcolor: orange[100],
-              color: orange[900],
+              // Darker than orange 900, so the small text reads at 4.5:1 on its strip.
+              color: '#9A3E00',
               flexShrink: 0,
             }}
           >

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, getContrastRatio } from '@mui/material/styles';
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import FormatQuote from '@mui/icons-material/FormatQuote';
 import MenuBook from '@mui/icons-material/MenuBook';
@@ -109,6 +109,13 @@ export class _OnboardingScreenState extends ScreenState<object> {
       () => false,
     );
   }
+}
+
+/** White or near-black, whichever reads better on the page's accent. */
+function labelOn(accent: string): string {
+  return getContrastRatio(accent, '#FFFFFF') >= getContrastRatio(accent, '#1D1B20')
+    ? '#FFFFFF'
+    : '#1D1B20';
 }
 
 function OnboardingPage({ page }: { page: OnboardingPageData }) {
@@ -224,7 +231,7 @@ export function OnboardingScreen() {
           onClick={() => (state._isLastPage ? void state._finish() : state._next())}
           sx={{
             bgcolor: accent,
-            color: '#FFFFFF',
+            color: labelOn(accent),
             minHeight: 48,
             px: 3,
             '&:hover': { bgcolor: accent },

@@ -13,7 +13,8 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import MenuItem from '@mui/material/MenuItem';
-import Radio from '@mui/material/Radio';
+import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Select from '@mui/material/Select';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
@@ -502,7 +503,12 @@ function ThemeDialog({
             onClick={() => onChoose(mode)}
             sx={{ px: 3, gap: 1 }}
           >
-            <Radio checked={mode === current} tabIndex={-1} disableRipple sx={{ ml: -1.5 }} />
+            {/* The row is the radio; its mark is only drawn, so nothing interactive nests in it. */}
+            {mode === current ? (
+              <RadioButtonChecked color="primary" sx={{ mr: 1 }} />
+            ) : (
+              <RadioButtonUnchecked sx={{ mr: 1, color: 'text.secondary' }} />
+            )}
             <Typography>{label(mode)}</Typography>
           </ListItemButton>
         ))}

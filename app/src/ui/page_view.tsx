@@ -81,6 +81,8 @@ export function PageView({
   return (
     <Box
       ref={ref}
+      // Focusable, so the pages can be moved through with the keyboard's arrow keys too.
+      tabIndex={0}
       onScroll={() => controller._scrolled()}
       sx={{
         flex: 1,

@@ -1,0 +1,66 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from './support/browser';
+import { tourScreens } from './support/screen_tour';
+import { RunningService } from './support/service';
+
+let service: RunningService;
+let browser: Browser;
+
+beforeAll(async () => {
+  service = await RunningService.start({ VELTARA_DEV_OUTBOX: 'true', AUTH_RATE_LIMIT: '1000' });
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+interface Finding {
+  screen: string;
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+/** Icon-only buttons must carry a name, which is the text of their tooltip. */
+async function unnamedIconButtons(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-route]:not([hidden]) button, [role="dialog"] button')]
+      .filter((b) => (b.textContent ?? '').trim() === '' && b.querySelector('svg'))
+      .filter((b) => {
+        const label = b.getAttribute('aria-label') ?? b.getAttribute('title') ?? '';
+        const labelledBy = b.getAttribute('aria-labelledby');
+        return label.trim() === '' && !labelledBy;
+      })
+      .map((b) => b.outerHTML.slice(0, 160)),
+  );
+}
+
+describe('accessibility of every screen', () => {
+  it.each(['light', 'dark'] as const)(
+    'has no serious or critical violations in the %s theme',
+    async (scheme) => {
+      const findings: Finding[] = [];
+      const unnamed: string[] = [];
+      const phone = await tourScreens(browser, service.url, 'en', scheme, async (page, screen) => {
+        const result = await new AxeBuilder({ page }).analyze();
+        for (const violation of result.violations) {
+          if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+          findings.push({
+            screen,
+            rule: violation.id,
+            impact: violation.impact,
+            targets: violation.nodes.slice(0, 3).map((n) => n.target.join(' ')),
+          });
+        }
+        for (const button of await unnamedIconButtons(page)) unnamed.push(`${screen}: ${button}`);
+      });
+      await phone.context.close();
+      expect(findings).toEqual([]);
+      expect(unnamed).toEqual([]);
+    },
+    240_000,
+  );
+});
