@@ -16,6 +16,8 @@ export function openDatabase(file: string): Db {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Sorting and the connection's own triggers stay off the disk.
+  db.pragma('temp_store = MEMORY');
   migrate(db);
   return db;
 }

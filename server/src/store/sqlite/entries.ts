@@ -59,6 +59,9 @@ const listed = [
   'created_at',
   'updated_at',
 ] as const;
+/** The photo keys of each listed entry, oldest first, as a JSON array. */
+const listedPhotos =
+  '(SELECT json_group_array(p.key ORDER BY p.id) FROM photos p WHERE p.entry_id = e.id)';
 type ListedRow = [
   number,
   string,
@@ -72,12 +75,15 @@ type ListedRow = [
   number,
   number,
   number,
+  string,
 ];
-const listedPlain = listed.join(', ');
-const listedJoined = listed.map((c) => `e.${c}`).join(', ');
+const listedColumns = [...listed.map((c) => `e.${c}`), listedPhotos].join(', ');
 
-function listedRecord(row: ListedRow, userId: number, photoKeys: string[]): EntryRecord {
+const noKeys = '[]';
+
+function listedRecord(row: ListedRow, userId: number): EntryRecord {
   const [id, transcript, structured, mood, tags, topics, summary, reflection, audio] = row;
+  const photos = row[12];
   return {
     id,
     userId,
@@ -92,7 +98,7 @@ function listedRecord(row: ListedRow, userId: number, photoKeys: string[]): Entr
     isPrivate: row[9] === 1,
     createdAt: row[10],
     updatedAt: row[11],
-    photoKeys,
+    photoKeys: photos === noKeys ? [] : (JSON.parse(photos) as string[]),
   };
 }
 
@@ -133,7 +139,6 @@ function contentParams(c: EntryContent): ContentParams {
 export class SqliteEntries implements EntryRepository {
   private readonly page;
   private readonly pageByTag;
-  private readonly photosOfMany;
   private readonly photosOfOne;
   private readonly one;
   private readonly insert;
@@ -150,21 +155,17 @@ export class SqliteEntries implements EntryRepository {
   constructor(private readonly db: Db) {
     this.page = db
       .prepare<[number, number, number], ListedRow>(
-        `SELECT ${listedPlain} FROM entries WHERE user_id = ?
-         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+        `SELECT ${listedColumns} FROM entries e WHERE e.user_id = ?
+         ORDER BY e.created_at DESC, e.id DESC LIMIT +? OFFSET +?`,
       )
       .raw();
     this.pageByTag = db
       .prepare<[number, string, number, number], ListedRow>(
-        `SELECT ${listedJoined} FROM entry_tags t JOIN entries e ON e.id = t.entry_id
+        `SELECT ${listedColumns} FROM entry_tags t JOIN entries e ON e.id = t.entry_id
          WHERE t.user_id = ? AND t.tag = ?
-         ORDER BY t.created_at DESC, t.entry_id DESC LIMIT ? OFFSET ?`,
+         ORDER BY t.created_at DESC, t.entry_id DESC LIMIT +? OFFSET +?`,
       )
       .raw();
-    this.photosOfMany = db.prepare<[string], { entry_id: number; key: string }>(
-      `SELECT entry_id, key FROM photos WHERE entry_id IN (SELECT value FROM json_each(?))
-       ORDER BY id`,
-    );
     this.photosOfOne = db.prepare<[number], { key: string }>(
       'SELECT key FROM photos WHERE entry_id = ? ORDER BY id',
     );
@@ -209,14 +210,7 @@ export class SqliteEntries implements EntryRepository {
       query.tag === undefined
         ? this.page.all(userId, query.limit, query.offset)
         : this.pageByTag.all(userId, query.tag, query.limit, query.offset);
-    if (rows.length === 0) return [];
-    const photos = new Map<number, string[]>();
-    for (const p of this.photosOfMany.all(JSON.stringify(rows.map((r) => r[0])))) {
-      const keys = photos.get(p.entry_id);
-      if (keys) keys.push(p.key);
-      else photos.set(p.entry_id, [p.key]);
-    }
-    return rows.map((row) => listedRecord(row, userId, photos.get(row[0]) ?? []));
+    return rows.map((row) => listedRecord(row, userId));
   }
 
   async get(userId: number, id: number): Promise<EntryRecord | undefined> {

@@ -1,23 +1,69 @@
 import type { Db } from '../../db/database.js';
 import type { SessionRepository } from '../types.js';
 
+interface KnownSession {
+  userId: number;
+  expiresAt: number;
+  /** When the row was last read, by `clock`. */
+  readAt: number;
+}
+
+export interface SessionCacheOptions {
+  /** How long a session read from the table is trusted without reading it again. */
+  rereadAfterMs?: number;
+  /** How many sessions are kept; the longest unread go first. */
+  capacity?: number;
+  /** Monotonic milliseconds; tests replace it. */
+  clock?: () => number;
+}
+
+/** SQL function the triggers below call; the name is private to this connection. */
+const forgetFunction = 'veltara_forget_session';
+
+/**
+ * Sessions in the table, with the ones in use kept in memory: every signed-in request asks,
+ * and reading the row costs more than the rest of a small request.
+ *
+ * A session leaves memory the moment its row is deleted or changed through this connection
+ * (logout, password reset, account deletion with its cascade), by triggers that exist only on
+ * this connection. Rows changed by any other connection or process are noticed on the next
+ * read, at most `rereadAfterMs` later. Expiry is checked on every request.
+ */
 export class SqliteSessions implements SessionRepository {
   private readonly insert;
   private readonly lookup;
   private readonly purge;
+  private readonly known = new Map<string, KnownSession>();
+  private readonly rereadAfterMs: number;
+  private readonly capacity: number;
+  private readonly clock: () => number;
 
-  constructor(db: Db) {
+  constructor(db: Db, options: SessionCacheOptions = {}) {
+    this.rereadAfterMs = options.rereadAfterMs ?? 1000;
+    this.capacity = options.capacity ?? 10_000;
+    this.clock = options.clock ?? (() => performance.now());
     this.insert = db.prepare<[string, number, number, number]>(
       'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     );
     this.lookup = db
-      .prepare<[string, number], number>(
-        'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+      .prepare<[string], [number, number]>(
+        'SELECT user_id, expires_at FROM sessions WHERE token_hash = ?',
       )
-      .pluck();
+      .raw();
     this.purge = db.prepare<[number, number]>(
       'DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?',
     );
+    db.function(forgetFunction, { deterministic: false }, (tokenHash: unknown) => {
+      if (typeof tokenHash === 'string') this.known.delete(tokenHash);
+      return null;
+    });
+    // Cascades from a deleted account fire these as well.
+    db.exec(`
+      CREATE TEMP TRIGGER IF NOT EXISTS session_deleted AFTER DELETE ON main.sessions
+      BEGIN SELECT ${forgetFunction}(old.token_hash); END;
+      CREATE TEMP TRIGGER IF NOT EXISTS session_updated AFTER UPDATE ON main.sessions
+      BEGIN SELECT ${forgetFunction}(old.token_hash); END;
+    `);
   }
 
   async create(tokenHash: string, userId: number, now: number, expiresAt: number): Promise<void> {
@@ -26,6 +72,25 @@ export class SqliteSessions implements SessionRepository {
   }
 
   async findUserId(tokenHash: string, now: number): Promise<number | undefined> {
-    return this.lookup.get(tokenHash, now);
+    const at = this.clock();
+    let session = this.known.get(tokenHash);
+    if (session === undefined || !(at - session.readAt < this.rereadAfterMs)) {
+      session = this.read(tokenHash, at);
+      if (session === undefined) return undefined;
+    }
+    return session.expiresAt > now ? session.userId : undefined;
+  }
+
+  private read(tokenHash: string, at: number): KnownSession | undefined {
+    this.known.delete(tokenHash);
+    const row = this.lookup.get(tokenHash);
+    if (row === undefined) return undefined;
+    const session = { userId: row[0], expiresAt: row[1], readAt: at };
+    this.known.set(tokenHash, session);
+    if (this.known.size > this.capacity) {
+      const oldest = this.known.keys().next();
+      if (!oldest.done) this.known.delete(oldest.value);
+    }
+    return session;
   }
 }
