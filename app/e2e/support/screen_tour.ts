@@ -32,21 +32,15 @@ export function topRoute(page: Page): Locator {
 
 /** Waits until nothing moves: transitions of dialogs, snack bars and pages are over. */
 export async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        // Spinners run forever; only animations with an end count.
-        const moving = () =>
-          document
-            .getAnimations()
-            .some(
-              (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
-            );
-        let rounds = 0;
-        const idle = () => (!moving() || rounds++ > 60 ? resolve() : setTimeout(idle, 50));
-        setTimeout(idle, 100);
-      }),
-  );
+  // A script text rather than a function, so that no build step can wrap it with helpers the
+  // page does not have. Spinners run forever; only animations with an end count.
+  await page.evaluate(`new Promise((resolve) => {
+    const moving = () => document.getAnimations().some(
+      (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+    let rounds = 0;
+    const idle = () => (!moving() || rounds++ > 60 ? resolve() : setTimeout(idle, 50));
+    setTimeout(idle, 100);
+  })`);
   await page.waitForTimeout(350);
 }
 
