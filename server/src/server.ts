@@ -4,8 +4,9 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
+import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import { installErrorHandling } from './http/errors.js';
+import { answerFrameworkError, installErrorHandling } from './http/errors.js';
 import { acceptEmptyJsonBodies } from './http/json_body.js';
 import { loggerOptions, type LogSink } from './http/logging.js';
 import { guardWithSession } from './http/session_guard.js';
@@ -58,6 +59,7 @@ export async function buildServer(
     trustProxy: settings.trustProxy,
     // Photo keys hold "/", which clients may send encoded.
     routerOptions: { maxParamLength: 500 },
+    frameworkErrors: answerFrameworkError,
   });
   app.setValidatorCompiler(validatorCompiler);
   installErrorHandling(app);
@@ -131,6 +133,14 @@ export async function buildServer(
     speechSetup(settings, app.log),
   );
 
+  // Only the listed origins (the app's WebView) may read answers from another origin; the
+  // bearer token travels in a header, so no cookies or credentials mode are involved.
+  await app.register(fastifyCors, {
+    origin: settings.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Range'],
+    maxAge: 600,
+  });
   await app.register(fastifyRateLimit, { global: false });
   await app.register(fastifyMultipart);
   // The first instance gives replies `sendFile`; media headers forbid sniffing and scripts.

@@ -24,6 +24,8 @@ export interface Settings {
   photoMaxBytes: number;
   jsonBodyMaxBytes: number;
   trustProxy: boolean;
+  /** Other origins whose pages may call the service: the Android app's WebView. */
+  corsOrigins: string[];
   /** Exposes `GET /dev/outbox` with the mail sent by this process; for tests only. */
   devOutbox: boolean;
   logLevel: string;
@@ -107,6 +109,11 @@ const specs: SettingSpec[] = [
   { name: 'AUDIO_MAX_MB', default: '100', help: 'largest audio upload, in megabytes' },
   { name: 'PHOTO_MAX_MB', default: '20', help: 'largest photo upload, in megabytes' },
   { name: 'JSON_BODY_MAX_KB', default: '1024', help: 'largest JSON request body, in kilobytes' },
+  {
+    name: 'CORS_ORIGINS',
+    default: 'https://localhost',
+    help: 'comma-separated origins allowed to call the service from another origin (the Android app is https://localhost); empty for none',
+  },
   {
     name: 'TRUST_PROXY',
     default: 'false',
@@ -310,6 +317,10 @@ export function loadSettings(env: NodeJS.ProcessEnv): Settings {
     photoMaxBytes: integer(env, 'PHOTO_MAX_MB', 1, 1024) * megabyte,
     jsonBodyMaxBytes: integer(env, 'JSON_BODY_MAX_KB', 16, 1024 * 1024) * 1024,
     trustProxy: flag(env, 'TRUST_PROXY'),
+    corsOrigins: (env.CORS_ORIGINS ?? 'https://localhost')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
     devOutbox: flag(env, 'VELTARA_DEV_OUTBOX'),
     logLevel: text(env, 'LOG_LEVEL'),
     speech: speechSettings(env),
