@@ -1,4 +1,10 @@
-import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from 'fastify';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifySchemaValidationError,
+} from 'fastify';
 
 /** A refusal with the text shown to the user. */
 export class HttpError extends Error {
@@ -81,6 +87,20 @@ const frameworkDetails: Record<string, string> = {
   FST_ERR_BAD_URL: 'The request address is malformed',
   FST_ERR_ASYNC_CONSTRAINT: 'The request address is malformed',
 };
+
+/**
+ * Fastify refuses a malformed address (a broken percent escape) before routing, so the error
+ * handler never sees it; this words that refusal like every other.
+ */
+export function answerFrameworkError(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const detail = frameworkDetails[error.code] ?? 'The request is not valid';
+  request.log.info({ status: 400, code: error.code }, detail);
+  void reply.code(400).send({ detail });
+}
 
 /**
  * Every failure answers a JSON object with a readable "detail". Faults of the request are

@@ -9,6 +9,14 @@ export interface ReceivedFile {
 
 const onePart = 'Send exactly one file part named "file".';
 
+/** The texts of the form parser's own refusals, which come as plain errors without a status. */
+const malformedForm =
+  /^(Multipart: Boundary not found|Unsupported Content-Type|Unexpected end of multipart data|\w+ terminated early|The needle cannot|Boundary required)/;
+
+function isMalformedForm(error: unknown): boolean {
+  return error instanceof Error && !('statusCode' in error) && malformedForm.test(error.message);
+}
+
 /**
  * Reads a multipart body that must hold exactly one part, a file named "file", into an
  * incoming blob. Anything else is refused and nothing received is kept.
@@ -32,7 +40,9 @@ export async function receiveSingleFile(
     }
   } catch (error) {
     if (received) await blobs.discard(received.blob);
-    throw error;
+    throw isMalformedForm(error)
+      ? badRequest('The upload is not valid multipart form data.')
+      : error;
   }
   if (!received) throw badRequest(onePart);
   return received;
