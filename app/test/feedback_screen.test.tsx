@@ -1,30 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiService } from '../src/api_service';
 import { _FeedbackScreenState } from '../src/feedback_screen';
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
-import { LocaleService } from '../src/locale_service';
 import { SnackBarColors } from '../src/ui/messenger';
 import type { ScreenContext } from '../src/ui/screen_context';
 import { mountState } from './support/drive_state';
-import { freshPlatform } from './support/fresh_platform';
 import { testScreenContext } from './support/screen_context';
+import { signedInAgainstStub } from './support/signed_in_stub';
 import { StubServer } from './support/stub_server';
 
 const en = lookupAppLocalizations('en');
 
 let server: StubServer;
-beforeAll(async () => {
-  server = await StubServer.start();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  const device = freshPlatform();
-  LocaleService.locale.value = 'en';
-  await device.credentials.write('auth_token', 'token-1');
-  await ApiService.init(server.url);
-});
+signedInAgainstStub((s) => (server = s));
 
 function feedback() {
   return mountState(new _FeedbackScreenState({}), testScreenContext('en'));

@@ -1,27 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiService } from '../src/api_service';
+import { describe, expect, it } from 'vitest';
 import { FeedbackScreen } from '../src/feedback_screen';
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
-import { LocaleService } from '../src/locale_service';
-import { freshPlatform } from './support/fresh_platform';
 import { renderScreen } from './support/render_screen';
+import { signedInAgainstStub } from './support/signed_in_stub';
 import { StubServer } from './support/stub_server';
 
 const en = lookupAppLocalizations('en');
 
 let server: StubServer;
-beforeAll(async () => {
-  server = await StubServer.start();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  const device = freshPlatform();
-  LocaleService.locale.value = 'en';
-  await device.credentials.write('auth_token', 'token-1');
-  await ApiService.init(server.url);
-});
+signedInAgainstStub((s) => (server = s));
 
 function types(): [string | null, string | null][] {
   return screen.getAllByRole('radio').map((r) => [r.textContent, r.getAttribute('aria-checked')]);

@@ -1,31 +1,20 @@
 // @vitest-environment node
 import { isValidElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../src/api_service';
 import { _HistoryScreenState } from '../src/history_screen';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
-import { LocaleService } from '../src/locale_service';
 import { DiaryEntry } from '../src/models';
 import { RecordScreen } from '../src/record_screen';
 import { SnackBarColors, type SnackBarClosedReason } from '../src/ui/messenger';
 import { mountState } from './support/drive_state';
-import { freshPlatform } from './support/fresh_platform';
 import { testScreenContext } from './support/screen_context';
+import { signedInAgainstStub } from './support/signed_in_stub';
 import { StubServer, type ReceivedRequest } from './support/stub_server';
 
 const en = new AppLocalizationsEn('en');
 let server: StubServer;
-beforeAll(async () => {
-  server = await StubServer.start();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  const device = freshPlatform();
-  LocaleService.locale.value = 'en';
-  await device.credentials.write('auth_token', 'token-1');
-  await ApiService.init(server.url);
-});
+signedInAgainstStub((s) => (server = s));
 
 interface EntrySeed {
   id: number;
