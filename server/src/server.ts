@@ -108,6 +108,7 @@ export async function buildServer(
   const accounts = new AccountService(store, blobs, now, app.log);
   const entries = new EntryService(store, blobs, signer, now, dayOf, app.log);
   const media = new MediaService(store, blobs, signer, now, app.log);
+  await media.removeUnnamedFiles();
   const stats = new StatsService(store, now, dayOf);
   const releases = new ReleaseService(settings.dataDir, settings.publicUrl, app.log);
   const providers = textProviders(settings);

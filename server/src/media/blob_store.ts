@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { mkdir, open, rename, rm, stat } from 'node:fs/promises';
+import { mkdir, open, readdir, rename, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -77,6 +77,21 @@ export class FileBlobStore {
       throw new Error(`not a blob folder: ${prefix}`);
     }
     await rm(path.join(this.root, prefix), { recursive: true, force: true, maxRetries: 3 });
+  }
+
+  /** Deletes every stored file whose key `keep` refuses; gives the keys deleted. */
+  async sweep(keep: (key: string) => Promise<boolean>): Promise<string[]> {
+    const removed: string[] = [];
+    for (const entry of await readdir(this.root, { recursive: true, withFileTypes: true })) {
+      if (!entry.isFile()) continue;
+      const file = path.join(entry.parentPath, entry.name);
+      const key = path.relative(this.root, file).split(path.sep).join('/');
+      // Temporary uploads have no key; init() clears them.
+      if (!isBlobKey(key) || (await keep(key))) continue;
+      await rm(file, { force: true });
+      removed.push(key);
+    }
+    return removed;
   }
 
   /** Root and relative name, for serving the file. */

@@ -81,6 +81,22 @@ export class MediaService {
   }
 
   /**
+   * Removes the files no row names. A stop between storing a file and writing its row (or
+   * between removing a row and its file) leaves one; at start no request is running yet.
+   */
+  async removeUnnamedFiles(): Promise<void> {
+    const removed = await this.blobs.sweep(async (key) => {
+      const owner = key.startsWith('audio/')
+        ? await this.store.audio.ownerOf(key)
+        : await this.store.photos.ownerOf(key);
+      return owner !== undefined;
+    });
+    if (removed.length > 0) {
+      this.log.warn({ files: removed.length }, 'removed files an interrupted request left behind');
+    }
+  }
+
+  /**
    * The file behind a signed link, once the signature, the expiry and the owner all hold;
    * a file deleted since the link was made is gone even while the link is fresh.
    */
