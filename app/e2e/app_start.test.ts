@@ -40,9 +40,8 @@ describe('the app served by the service', () => {
     await page.goto(service.url);
     await page.getByRole('heading', { name: 'Выберите язык' }).waitFor();
     const background = await page
-      .locator('[data-route]')
-      .first()
-      .evaluate((el) => getComputedStyle(el.parentElement as HTMLElement).backgroundColor);
+      .locator('[data-app-column]')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
     const [r = 255, g = 255, b = 255] = background.match(/\d+/g)?.map(Number) ?? [];
     expect(r + g + b).toBeLessThan(3 * 64);
     expect(problems).toEqual([]);

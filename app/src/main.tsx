@@ -258,6 +258,7 @@ export function MyApp() {
             }}
           >
             <Box
+              data-app-column
               sx={{
                 maxWidth: 430,
                 minHeight: '100dvh',

@@ -70,7 +70,7 @@ describe('the app shell in Chromium', () => {
     expect(app.navigator.depth).toBe(2);
     expect(container.querySelector('[lang]')?.getAttribute('lang')).toBe('en');
 
-    const column = probe.closest('[data-route]')?.parentElement as HTMLElement;
+    const column = container.querySelector<HTMLElement>('[data-app-column]') as HTMLElement;
     await ThemeService.setThemeMode('dark');
     const dark = rgb(seedColorSchemes.dark.surface);
     await until(() => (getComputedStyle(column).backgroundColor === dark ? column : null));
