@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../src/api_errors';
 import { ApiService } from '../src/api_service';
@@ -42,7 +44,11 @@ describe('ApiService against the reference service', () => {
 
   it('runs an entry through its whole life with tags, photos and the recording', async () => {
     const recordingPath = '/tmp/voice_diary_1766000000000.m4a';
-    await device.files.writeFile(recordingPath, new Uint8Array(2048).fill(7));
+    // Three seconds of silence in AAC: a real recording, in which the service hears no words.
+    const silence = readFileSync(
+      path.join(import.meta.dirname, '../../server/test/fixtures/silence_3s.m4a'),
+    );
+    await device.files.writeFile(recordingPath, new Uint8Array(silence));
     const transcription = await ApiService.transcribeAudio(recordingPath);
     expect(typeof transcription.text).toBe('string');
     expect(transcription.audioS3Key).toBeTruthy();
