@@ -59,9 +59,12 @@ const listed = [
   'created_at',
   'updated_at',
 ] as const;
-/** The photo keys of each listed entry, oldest first, as a JSON array. */
-const listedPhotos =
-  '(SELECT json_group_array(p.key ORDER BY p.id) FROM photos p WHERE p.entry_id = e.id)';
+/**
+ * The photo keys of each listed entry, oldest first, as a JSON array. Most entries have none,
+ * and the probe spares them the sorter the ordered aggregate sets up.
+ */
+const listedPhotos = `iif(EXISTS (SELECT 1 FROM photos p WHERE p.entry_id = e.id),
+  (SELECT json_group_array(p.key ORDER BY p.id) FROM photos p WHERE p.entry_id = e.id), '[]')`;
 type ListedRow = [
   number,
   string,
@@ -78,6 +81,11 @@ type ListedRow = [
   string,
 ];
 const listedColumns = [...listed.map((c) => `e.${c}`), listedPhotos].join(', ');
+/**
+ * A bare "LIMIT ?" lets the planner read the bound value, so SQLite prepares the statement
+ * again on every call; "+?" is the same number without that.
+ */
+const pageRange = 'LIMIT +? OFFSET +?';
 
 const noKeys = '[]';
 
@@ -156,14 +164,14 @@ export class SqliteEntries implements EntryRepository {
     this.page = db
       .prepare<[number, number, number], ListedRow>(
         `SELECT ${listedColumns} FROM entries e WHERE e.user_id = ?
-         ORDER BY e.created_at DESC, e.id DESC LIMIT +? OFFSET +?`,
+         ORDER BY e.created_at DESC, e.id DESC ${pageRange}`,
       )
       .raw();
     this.pageByTag = db
       .prepare<[number, string, number, number], ListedRow>(
         `SELECT ${listedColumns} FROM entry_tags t JOIN entries e ON e.id = t.entry_id
          WHERE t.user_id = ? AND t.tag = ?
-         ORDER BY t.created_at DESC, t.entry_id DESC LIMIT +? OFFSET +?`,
+         ORDER BY t.created_at DESC, t.entry_id DESC ${pageRange}`,
       )
       .raw();
     this.photosOfOne = db.prepare<[number], { key: string }>(
