@@ -6,10 +6,12 @@
  *   npx tsx bench/server_load.ts
  *
  * Both servers run as child processes; the load comes from worker threads, so neither
- * shares its event loop with the client.
+ * shares its event loop with the client. Other work on the machine moves single figures by
+ * a fifth or more, so the rates are medians of rounds that take turns, and each server's
+ * processor time per request is shown beside them where /proc tells it.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { createServer } from 'node:net';
 import os from 'node:os';
@@ -24,6 +26,7 @@ import { openSqliteStore } from '../server/src/store/sqlite/index.js';
 const entryCount = 100_000;
 const latencySamples = 400;
 const rateRequests = 40_000;
+const rateRounds = 5;
 const clientThreads = 4;
 const connectionsPerThread = 16;
 
@@ -187,7 +190,27 @@ function one() {
 parentPort.once('message', () => { for (let i = 0; i < connections; i += 1) one(); });
 `;
 
-async function requestRate(port: number, url: string, token?: string): Promise<number> {
+interface Rate {
+  perSecond: number;
+  /** Processor time of the server process per request, in microseconds; NaN without /proc. */
+  cpuMicros: number;
+}
+
+/** User and system time of a process so far, in seconds (Linux, 100 clock ticks a second). */
+function cpuSeconds(pid: number | undefined): number {
+  const file = `/proc/${pid}/stat`;
+  if (pid === undefined || !existsSync(file)) return Number.NaN;
+  // The fields after the parenthesised command name; utime and stime are the 12th and 13th.
+  const fields = readFileSync(file, 'utf8').split(') ')[1]?.split(' ') ?? [];
+  return (Number(fields[11]) + Number(fields[12])) / 100;
+}
+
+async function requestRate(
+  server: ChildProcess,
+  port: number,
+  url: string,
+  token?: string,
+): Promise<Rate> {
   const share = Math.ceil(rateRequests / clientThreads);
   const workers = Array.from(
     { length: clientThreads },
@@ -198,6 +221,7 @@ async function requestRate(port: number, url: string, token?: string): Promise<n
       }),
   );
   await new Promise((r) => setTimeout(r, 200));
+  const cpuBefore = cpuSeconds(server.pid);
   const started = performance.now();
   const results = await Promise.all(
     workers.map(
@@ -210,10 +234,43 @@ async function requestRate(port: number, url: string, token?: string): Promise<n
     ),
   );
   const seconds = (performance.now() - started) / 1000;
+  const cpu = cpuSeconds(server.pid) - cpuBefore;
   await Promise.all(workers.map((w) => w.terminate()));
   const failed = results.reduce((sum, r) => sum + r.failed, 0);
   if (failed > 0) throw new Error(`${url}: ${failed} requests failed`);
-  return (share * clientThreads) / seconds;
+  const requests = share * clientThreads;
+  return { perSecond: requests / seconds, cpuMicros: (cpu * 1e6) / requests };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? Number.NaN)
+    : ((sorted[middle - 1] ?? Number.NaN) + (sorted[middle] ?? Number.NaN)) / 2;
+};
+
+/** Medians over rounds in which the targets take turns going first. */
+async function rates<K extends string>(
+  targets: Record<K, () => Promise<Rate>>,
+  rounds: number,
+): Promise<Record<K, Rate>> {
+  const names = Object.keys(targets) as K[];
+  const seen = new Map<K, Rate[]>(names.map((name) => [name, []]));
+  for (let round = 0; round < rounds; round += 1) {
+    for (let k = 0; k < names.length; k += 1) {
+      const name = names[(round + k) % names.length];
+      if (name !== undefined) seen.get(name)?.push(await targets[name]());
+    }
+  }
+  const summary = (list: Rate[]): Rate => ({
+    perSecond: median(list.map((r) => r.perSecond)),
+    cpuMicros: median(list.map((r) => r.cpuMicros)),
+  });
+  return Object.fromEntries(names.map((name) => [name, summary(seen.get(name) ?? [])])) as Record<
+    K,
+    Rate
+  >;
 }
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'veltara-bench-'));
@@ -225,45 +282,45 @@ try {
   process.stdout.write(`${((performance.now() - fillStart) / 1000).toFixed(1)} s\n`);
 
   const servicePort = await freePort();
-  children.push(
-    startChild(['server/src/main.ts'], {
-      PORT: String(servicePort),
-      HOST: '127.0.0.1',
-      VELTARA_DATA_DIR: dataDir,
-      VELTARA_APP_DIR: path.join(dataDir, 'no-app'),
-      LOG_LEVEL: 'warn',
-    }),
-  );
+  const service = startChild(['server/src/main.ts'], {
+    PORT: String(servicePort),
+    HOST: '127.0.0.1',
+    VELTARA_DATA_DIR: dataDir,
+    VELTARA_APP_DIR: path.join(dataDir, 'no-app'),
+    LOG_LEVEL: 'warn',
+  });
+  children.push(service);
   await waitUntilUp(servicePort, '/app/version');
   const homeUrl = '/entries?limit=5&offset=0';
   const sample = path.join(dataDir, 'home_answer.json');
   writeFileSync(sample, (await get(servicePort, homeUrl, token)).body);
   const barePort = await freePort();
-  children.push(
-    startChild(['bench/server_bare.ts'], { PORT: String(barePort), SIZED_BODY: sample }),
-  );
+  const bareServer = startChild(['bench/server_bare.ts'], {
+    PORT: String(barePort),
+    SIZED_BODY: sample,
+  });
+  children.push(bareServer);
   await waitUntilUp(barePort, '/bare');
 
   const history = await latencies(servicePort, '/entries?limit=200&offset=0', token);
   const stats = await latencies(servicePort, '/stats?period=month', token);
-  // Warm all, then measure the bare routes on either side of the service and keep the means.
-  await requestRate(barePort, '/bare');
-  await requestRate(barePort, '/sized');
-  await requestRate(servicePort, homeUrl, token);
-  const bareBefore = await requestRate(barePort, '/bare');
-  const sizedBefore = await requestRate(barePort, '/sized');
-  const home = await requestRate(servicePort, homeUrl, token);
-  const sizedAfter = await requestRate(barePort, '/sized');
-  const bareAfter = await requestRate(barePort, '/bare');
-  const bare = (bareBefore + bareAfter) / 2;
-  const sized = (sizedBefore + sizedAfter) / 2;
+  const targets = {
+    bare: () => requestRate(bareServer, barePort, '/bare'),
+    sized: () => requestRate(bareServer, barePort, '/sized'),
+    home: () => requestRate(service, servicePort, homeUrl, token),
+  };
+  await rates(targets, 1);
+  const { bare, sized, home } = await rates(targets, rateRounds);
 
   const ms = (v: number) => `${v.toFixed(2)} ms`;
+  const rate = (r: Rate) => `${r.perSecond.toFixed(0)} req/s`;
+  const cpu = (r: Rate) => `${r.cpuMicros.toFixed(0)} µs`;
   const lines = [
     `GET /entries?limit=200   p50 ${ms(percentile(history, 50))}   p99 ${ms(percentile(history, 99))}   (target p99 < 15 ms)`,
     `GET /stats?period=month  p50 ${ms(percentile(stats, 50))}   p99 ${ms(percentile(stats, 99))}   (target p99 < 25 ms)`,
-    `GET /entries?limit=5     ${home.toFixed(0)} req/s; bare Fastify route ${bare.toFixed(0)} req/s; ratio ${(home / bare).toFixed(2)}   (target >= 0.4)`,
-    `  the same ${Buffer.byteLength(readSample(sample))}-byte answer from a bare route: ${sized.toFixed(0)} req/s; ratio ${(home / sized).toFixed(2)}`,
+    `GET /entries?limit=5     ${rate(home)}; bare Fastify route ${rate(bare)}; ratio ${(home.perSecond / bare.perSecond).toFixed(2)}   (target >= 0.4)`,
+    `  the same ${Buffer.byteLength(readSample(sample))}-byte answer from a bare route: ${rate(sized)}; ratio ${(home.perSecond / sized.perSecond).toFixed(2)}`,
+    `  processor time per request: service ${cpu(home)}, bare route ${cpu(bare)}, bare ${Buffer.byteLength(readSample(sample))}-byte answer ${cpu(sized)}`,
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
 } finally {
