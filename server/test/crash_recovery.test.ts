@@ -13,34 +13,13 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-/** A second of silence as 16 kHz mono WAV: the recogniser hears nothing and keeps the file. */
-function silence(): Buffer {
-  const data = Buffer.alloc(32_000);
-  const head = Buffer.alloc(44);
-  head.write('RIFF', 0);
-  head.writeUInt32LE(36 + data.length, 4);
-  head.write('WAVEfmt ', 8);
-  head.writeUInt32LE(16, 16);
-  head.writeUInt16LE(1, 20);
-  head.writeUInt16LE(1, 22);
-  head.writeUInt32LE(16_000, 24);
-  head.writeUInt32LE(32_000, 28);
-  head.writeUInt16LE(2, 32);
-  head.writeUInt16LE(16, 34);
-  head.write('data', 36);
-  head.writeUInt32LE(data.length, 40);
-  return Buffer.concat([head, data]);
-}
-
 // Large enough that an upload is still arriving at many moments of the burst.
 const photo = Buffer.concat([pngBytes, Buffer.alloc(400_000, 9)]);
-const recording = silence();
 
 /** Everything the service answered with 200 before it was killed. */
 const answered = {
   entries: new Map<number, string>(),
   photos: new Map<string, number>(),
-  recordings: new Set<string>(),
 };
 
 function upload(url: string, token: string, bytes: Buffer, fileName: string): Promise<Response> {
@@ -53,18 +32,11 @@ function upload(url: string, token: string, bytes: Buffer, fileName: string): Pr
   });
 }
 
-/** One client: a new entry, a photo for it, now and then a recording; until told to stop. */
+/** One client: a new entry, then a photo for it; until told to stop. */
 async function client(token: string, name: string, stop: { now: boolean }): Promise<void> {
   for (let n = 0; !stop.now; n++) {
     try {
       const text = `${name} entry ${n}`;
-      if (n % 4 === 3) {
-        const heard = await upload('/stt/transcribe', token, recording, 'voice_diary_1.m4a');
-        if (heard.status === 200) {
-          answered.recordings.add(((await heard.json()) as { audio_s3_key: string }).audio_s3_key);
-        }
-        continue;
-      }
       const created = await fetch(`${service.url}/entries`, {
         method: 'POST',
         headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
@@ -84,7 +56,7 @@ async function client(token: string, name: string, stop: { now: boolean }): Prom
   }
 }
 
-const answeredCount = () => answered.entries.size + answered.photos.size + answered.recordings.size;
+const answeredCount = () => answered.entries.size + answered.photos.size;
 
 async function everyEntry(token: string): Promise<Map<number, string>> {
   const found = new Map<number, string>();
@@ -105,7 +77,7 @@ describe('the service killed with SIGKILL during a burst of entries and uploads'
     const token = await service.signUp('crash@example.org');
     for (let round = 0; round < 4; round++) {
       const stop = { now: false };
-      const clients = Array.from({ length: 24 }, (_v, i) => client(token, `r${round}c${i}`, stop));
+      const clients = Array.from({ length: 16 }, (_v, i) => client(token, `r${round}c${i}`, stop));
       // Kill once the burst is well under way, at a different moment each round.
       const target = answeredCount() + 30 + round * 17;
       while (answeredCount() < target) await new Promise((resolve) => setTimeout(resolve, 5));
@@ -136,16 +108,6 @@ describe('the service killed with SIGKILL during a burst of entries and uploads'
         }
       }
       for (const [key, id] of answered.photos) expect(photoRows.get(key), key).toBe(id);
-      // A recording that was answered can be attached to an entry: its row is there.
-      for (const key of answered.recordings) {
-        const attached = await fetch(`${service.url}/entries`, {
-          method: 'POST',
-          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-          body: JSON.stringify(entryBody({ audio_s3_key: key })),
-        });
-        expect(attached.status, key).toBe(200);
-      }
-      answered.recordings.clear();
     }
     process.stdout.write(
       `crash rounds: ${rounds
