@@ -26,6 +26,8 @@ export default defineConfig({
           environment: 'node',
           include: ['test/**/*.test.ts'],
           pool: 'forks',
+          // Speech recognition and PDF rendering run real programs and take seconds each.
+          testTimeout: 30_000,
         },
       },
       {

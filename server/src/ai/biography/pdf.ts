@@ -45,13 +45,29 @@ interface Style {
   lineGap?: number;
 }
 
+/** Lone surrogate halves, which no font can draw. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+/** Long stretches with no place to break a line (no space, no ideographs). */
+const UNBREAKABLE = /[^\s\u2E80-\u9FFF\uAC00-\uD7AF\uF900-\uFAFF]{40,}/g;
+
+/**
+ * Text the line wrapper can handle in linear time: the wrapper retries a stretch that does not
+ * fit one character shorter at a time, so a long unbroken run costs time and memory by the
+ * square of its length. Such runs are cut into lines of 40 characters beforehand.
+ */
+export function printable(text: string): string {
+  return text
+    .replace(LONE_SURROGATE, '\uFFFD')
+    .replace(UNBREAKABLE, (run) => run.match(/[\s\S]{1,40}/gu)?.join('\n') ?? run);
+}
+
 function write(
   doc: PDFKit.PDFDocument,
   text: string,
   style: Style,
   options: PDFKit.Mixins.TextOptions = {},
 ) {
-  const list = runs(text, style.weight);
+  const list = runs(printable(text), style.weight);
   doc.fontSize(style.size).fillColor(style.color);
   list.forEach((run, i) => {
     doc.font(run.font).text(run.text, {
