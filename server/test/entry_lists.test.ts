@@ -26,11 +26,17 @@ async function addPhoto(entryId: number, content: Buffer): Promise<string[]> {
 async function listed(query: string): Promise<string> {
   const answer = await service.call('GET', `/entries?${query}`, { token });
   expect(answer.statusCode).toBe(200);
+  expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
   return answer.body;
 }
 
 it('lists every entry exactly as it answers on its own, photos with the entry they belong to', async () => {
-  const texts = ['plain', 'quote " and \\ slash', 'line\nbreak\ttab\u0001', 'emoji 😀 ü ñ \u2028'];
+  const texts = [
+    'plain',
+    'quote " and \\ slash',
+    'line\nbreak\ttab\u0001 \u007f',
+    'emoji 😀 ü ñ \u2028 lone \ud800',
+  ];
   const written: Record<string, unknown>[] = [];
   for (const [i, text] of texts.entries()) {
     const answer = await service.call('POST', '/entries', {

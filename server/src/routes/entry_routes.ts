@@ -31,15 +31,19 @@ export function entryRoutes(app: TypedApp, deps: EntryRouteDeps): void {
           offset: Type.Optional(Type.Integer({ minimum: 0, maximum: 1_000_000_000 })),
           tag: Type.Optional(Type.String({ maxLength: 100 })),
         }),
-        response: { 200: Type.Array(Entry), ...failures },
+        // The handler sends the array's JSON text, written by the store.
+        response: { 200: Type.Unsafe<string>(Type.Array(Entry)), ...failures },
       },
     },
-    (request) =>
-      entries.list(request.userId, {
+    async (request, reply) => {
+      const json = await entries.listJson(request.userId, {
         limit: request.query.limit ?? 20,
         offset: request.query.offset ?? 0,
         ...(request.query.tag !== undefined ? { tag: request.query.tag } : {}),
-      }),
+      });
+      // A string with a JSON content type is sent as it is, not serialised again.
+      return reply.type('application/json; charset=utf-8').send(json);
+    },
   );
 
   app.post(

@@ -47,14 +47,20 @@ export class EntryService {
     private readonly log: FastifyBaseLogger,
   ) {}
 
-  async list(userId: number, query: EntryQuery): Promise<EntryJson[]> {
+  /** The page as the JSON text of an array of `EntryJson`, as JSON.stringify writes it. */
+  async listJson(userId: number, query: EntryQuery): Promise<string> {
     const tag = query.tag?.trim();
-    const entries = await this.store.entries.list(userId, {
+    const entries = await this.store.entries.listJson(userId, {
       limit: query.limit,
       offset: query.offset,
       ...(tag ? { tag } : {}),
     });
-    return entries.map(entryJson);
+    let json = '[';
+    for (const [i, entry] of entries.entries()) {
+      if (i > 0) json += ',';
+      json += typeof entry === 'string' ? entry : JSON.stringify(entryJson(entry));
+    }
+    return `${json}]`;
   }
 
   async create(userId: number, body: EntryBody): Promise<EntryJson> {

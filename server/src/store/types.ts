@@ -115,8 +115,15 @@ export interface DeletedEntry {
   photoKeys: string[];
 }
 
+/**
+ * A listed entry as the JSON text of the object the app reads (`EntryJson`), or as its record
+ * where the store cannot write that text exactly.
+ */
+export type ListedEntry = string | EntryRecord;
+
 export interface EntryRepository {
-  list(userId: number, query: EntryQuery): Promise<EntryRecord[]>;
+  /** A page of the user's entries, newest first, or of those with the tag. */
+  listJson(userId: number, query: EntryQuery): Promise<ListedEntry[]>;
   get(userId: number, id: number): Promise<EntryRecord | undefined>;
   create(
     userId: number,

@@ -7,6 +7,7 @@ import type {
   EntryRecord,
   EntryRepository,
   EntryWrite,
+  ListedEntry,
 } from '../types.js';
 
 interface EntryRow {
@@ -44,71 +45,43 @@ const columns = [
 ];
 const plain = columns.join(', ');
 
-/** Lists read only what the answer needs, as arrays: reading values is most of their cost. */
-const listed = [
-  'id',
-  'transcript_text',
-  'structured_text',
-  'mood',
-  'tags',
-  'topics',
-  'ai_summary',
-  'reflection',
-  'audio_key',
-  'is_private',
-  'created_at',
-  'updated_at',
-] as const;
 /**
  * The photo keys of each listed entry, oldest first, as a JSON array. Most entries have none,
  * and the probe spares them the sorter the ordered aggregate sets up.
  */
 const listedPhotos = `iif(EXISTS (SELECT 1 FROM photos p WHERE p.entry_id = e.id),
   (SELECT json_group_array(p.key ORDER BY p.id) FROM photos p WHERE p.entry_id = e.id), '[]')`;
-type ListedRow = [
-  number,
-  string,
-  string,
-  number,
-  string,
-  string,
-  string,
-  string,
-  string | null,
-  number,
-  number,
-  number,
-  string,
-];
-const listedColumns = [...listed.map((c) => `e.${c}`), listedPhotos].join(', ');
+
+/** The first and the last millisecond of the years 0000-9999, the only ones strftime writes. */
+const firstWritableTime = -62_167_219_200_000;
+const lastWritableTime = 253_402_300_799_999;
+const writable = (column: string) =>
+  `typeof(${column}) = 'integer' AND ${column} BETWEEN ${firstWritableTime} AND ${lastWritableTime}`;
+const isoTime = (column: string) =>
+  `strftime('%Y-%m-%dT%H:%M:%fZ', ${column} / 1000.0, 'unixepoch')`;
+
+/**
+ * Each listed entry as the JSON text of the object the app reads, written by SQLite in one
+ * pass: making objects of the rows and serialising them again costs more than the query. The
+ * stored tags and topics already are JSON arrays written by JSON.stringify. Times that
+ * strftime cannot write as toISOString does (fractions, years outside 0-9999) give NULL, and
+ * those entries are read as records instead.
+ */
+const listedJson = `CASE WHEN ${writable('e.created_at')} AND ${writable('e.updated_at')} THEN format(
+  '{"id":%d,"user_id":%d,"transcript_text":%s,"structured_text":%s,"mood":%d,"tags":%s,'
+  || '"topics":%s,"ai_summary":%s,"reflection":%s,"audio_s3_key":%s,"is_private":%s,'
+  || '"created_at":"%s","updated_at":"%s","photo_s3_keys":%s}',
+  e.id, e.user_id, json_quote(e.transcript_text), json_quote(e.structured_text), e.mood,
+  e.tags, e.topics, json_quote(e.ai_summary), json_quote(e.reflection), json_quote(e.audio_key),
+  iif(e.is_private = 1, 'true', 'false'), ${isoTime('e.created_at')}, ${isoTime('e.updated_at')},
+  ${listedPhotos}) END, e.id`;
+type ListedRow = [json: string | null, id: number];
+
 /**
  * A bare "LIMIT ?" lets the planner read the bound value, so SQLite prepares the statement
  * again on every call; "+?" is the same number without that.
  */
 const pageRange = 'LIMIT +? OFFSET +?';
-
-const noKeys = '[]';
-
-function listedRecord(row: ListedRow, userId: number): EntryRecord {
-  const [id, transcript, structured, mood, tags, topics, summary, reflection, audio] = row;
-  const photos = row[12];
-  return {
-    id,
-    userId,
-    transcriptText: transcript,
-    structuredText: structured,
-    mood,
-    tags: JSON.parse(tags) as string[],
-    topics: JSON.parse(topics) as string[],
-    aiSummary: summary,
-    reflection,
-    audioKey: audio,
-    isPrivate: row[9] === 1,
-    createdAt: row[10],
-    updatedAt: row[11],
-    photoKeys: photos === noKeys ? [] : (JSON.parse(photos) as string[]),
-  };
-}
 
 function toRecord(row: EntryRow, photoKeys: string[]): EntryRecord {
   return {
@@ -163,13 +136,13 @@ export class SqliteEntries implements EntryRepository {
   constructor(private readonly db: Db) {
     this.page = db
       .prepare<[number, number, number], ListedRow>(
-        `SELECT ${listedColumns} FROM entries e WHERE e.user_id = ?
+        `SELECT ${listedJson} FROM entries e WHERE e.user_id = ?
          ORDER BY e.created_at DESC, e.id DESC ${pageRange}`,
       )
       .raw();
     this.pageByTag = db
       .prepare<[number, string, number, number], ListedRow>(
-        `SELECT ${listedColumns} FROM entry_tags t JOIN entries e ON e.id = t.entry_id
+        `SELECT ${listedJson} FROM entry_tags t JOIN entries e ON e.id = t.entry_id
          WHERE t.user_id = ? AND t.tag = ?
          ORDER BY t.created_at DESC, t.entry_id DESC ${pageRange}`,
       )
@@ -213,12 +186,21 @@ export class SqliteEntries implements EntryRepository {
     );
   }
 
-  async list(userId: number, query: EntryQuery): Promise<EntryRecord[]> {
+  async listJson(userId: number, query: EntryQuery): Promise<ListedEntry[]> {
     const rows =
       query.tag === undefined
         ? this.page.all(userId, query.limit, query.offset)
         : this.pageByTag.all(userId, query.tag, query.limit, query.offset);
-    return rows.map((row) => listedRecord(row, userId));
+    const listed: ListedEntry[] = [];
+    for (const [json, id] of rows) {
+      if (json !== null) {
+        listed.push(json);
+        continue;
+      }
+      const row = this.one.get(id, userId);
+      if (row) listed.push(this.withPhotos(row));
+    }
+    return listed;
   }
 
   async get(userId: number, id: number): Promise<EntryRecord | undefined> {

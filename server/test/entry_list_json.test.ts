@@ -1,0 +1,113 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import fc from 'fast-check';
+import { afterAll, expect, it } from 'vitest';
+import { entryJson } from '../src/services/entry_json.js';
+import { openSqliteStore } from '../src/store/sqlite/index.js';
+import type { EntryRecord, ListedEntry } from '../src/store/types.js';
+import { oddText } from './support/hostile_input.js';
+
+const dataDir = mkdtempSync(path.join(os.tmpdir(), 'veltara-list-json-'));
+const store = openSqliteStore(path.join(dataDir, 'veltara.db'), {
+  zone: 'UTC',
+  dayOf: (ms) => new Date(Math.trunc(ms / 86_400_000) * 86_400_000).toISOString().slice(0, 10),
+});
+afterAll(async () => {
+  await store.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+/** Times SQLite writes itself, their edges, and those it leaves to the records. */
+const time = fc.oneof(
+  fc.integer({ min: -62_167_219_200_000, max: 253_402_300_799_999 }),
+  fc.integer({ min: 0, max: 4_102_444_800_000 }),
+  fc.constantFrom(
+    -62_167_219_200_000,
+    -62_167_219_200_001,
+    -1,
+    0,
+    951_782_400_000,
+    253_402_300_799_999,
+    253_402_300_800_000,
+    1_741_608_000_000.5,
+    -0.5,
+  ),
+);
+
+const entry = fc.record({
+  texts: fc.tuple(oddText(), oddText(), oddText(), oddText()),
+  mood: fc.integer({ min: 1, max: 10 }),
+  tags: fc.uniqueArray(oddText(12), { maxLength: 3 }),
+  topics: fc.array(oddText(12), { maxLength: 3 }),
+  isPrivate: fc.boolean(),
+  withAudio: fc.boolean(),
+  photos: fc.nat(2),
+  createdAt: time,
+  updatedAt: fc.option(time, { nil: undefined }),
+});
+
+let users = 0;
+
+async function newUser(): Promise<number> {
+  users += 1;
+  const registration = await store.users.registerPending({
+    email: `u${users}@example.org`,
+    name: 'U',
+    passwordHash: 'x',
+    language: 'en',
+    now: 0,
+  });
+  if (registration.kind !== 'pending') throw new Error('user exists');
+  return registration.userId;
+}
+
+const asText = (listed: ListedEntry) =>
+  typeof listed === 'string' ? listed : JSON.stringify(entryJson(listed));
+
+it('lists each entry as exactly the JSON text its own object gives', async () => {
+  await fc.assert(
+    fc.asyncProperty(fc.array(entry, { maxLength: 6 }), async (entries) => {
+      const userId = await newUser();
+      const records: EntryRecord[] = [];
+      for (const [i, e] of entries.entries()) {
+        const [transcriptText, structuredText, aiSummary, reflection] = e.texts;
+        const content = {
+          transcriptText,
+          structuredText,
+          mood: e.mood,
+          tags: e.tags,
+          topics: e.topics,
+          aiSummary,
+          reflection,
+          isPrivate: e.isPrivate,
+        };
+        const audioKey = e.withAudio ? `audio/${userId}/${i}.m4a` : undefined;
+        if (audioKey) await store.audio.add(audioKey, userId, 10, 0);
+        const created = await store.entries.create(userId, content, audioKey, e.createdAt, 'd');
+        if (created.kind !== 'written') throw new Error(created.kind);
+        const id = created.entry.id;
+        for (let p = 0; p < e.photos; p += 1) {
+          await store.photos.add(`photos/${userId}/${id}/${p}.jpg`, id, userId, 10, 0);
+        }
+        if (e.updatedAt !== undefined) {
+          await store.entries.update(userId, id, content, undefined, e.updatedAt);
+        }
+        const record = await store.entries.get(userId, id);
+        if (record) records.push(record);
+      }
+      const newestFirst = records.sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+
+      const listed = await store.entries.listJson(userId, { limit: 10, offset: 0 });
+      expect(listed.map(asText)).toEqual(newestFirst.map((r) => JSON.stringify(entryJson(r))));
+      const tag = entries[0]?.tags[0];
+      if (tag !== undefined && tag.trim() !== '') {
+        const tagged = await store.entries.listJson(userId, { limit: 10, offset: 0, tag });
+        expect(tagged.map(asText)).toEqual(
+          newestFirst.filter((r) => r.tags.includes(tag)).map((r) => JSON.stringify(entryJson(r))),
+        );
+      }
+    }),
+    { numRuns: 150 },
+  );
+});
