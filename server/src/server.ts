@@ -2,7 +2,6 @@ import { mkdirSync } from 'node:fs';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
@@ -21,8 +20,8 @@ import { authRoutes } from './routes/auth_routes.js';
 import { biographyRoutes } from './routes/biography_routes.js';
 import { entryRoutes } from './routes/entry_routes.js';
 import { devOutboxRoute, publicRoutes } from './routes/public_routes.js';
-import { takeOverTranscription } from './routes/stt_route.js';
 import { typed } from './routes/typed.js';
+import { uploadRoutes } from './routes/upload_routes.js';
 import { MediaSigner } from './security/media_signer.js';
 import { loadServerKeys } from './security/secret.js';
 import { AccountService } from './services/account_service.js';
@@ -143,7 +142,6 @@ export async function buildServer(
     maxAge: 600,
   });
   await app.register(fastifyRateLimit, { global: false });
-  await app.register(fastifyMultipart);
   // The first instance gives replies `sendFile`; media headers forbid sniffing and scripts.
   await app.register(fastifyStatic, {
     root: path.join(settings.dataDir, 'blobs'),
@@ -168,15 +166,12 @@ export async function buildServer(
   await app.register(async (scope) => {
     guardWithSession(scope, store.sessions, now);
     accountRoutes(typed(scope), auth, accounts, settings.authRateLimitPerMinute);
-    scope.addHook('onRoute', (route) =>
-      takeOverTranscription(route, { transcription, blobs, audioMaxBytes: settings.audioMaxBytes }),
-    );
     aiRoutes(typed(scope), analysis, search);
     biographyRoutes(typed(scope), biography);
-    entryRoutes(typed(scope), {
-      entries,
+    entryRoutes(typed(scope), { entries, media, stats });
+    await uploadRoutes(scope, {
       media,
-      stats,
+      transcription,
       blobs,
       audioMaxBytes: settings.audioMaxBytes,
       photoMaxBytes: settings.photoMaxBytes,

@@ -1,7 +1,5 @@
 import { Type } from 'typebox';
-import { receiveSingleFile } from '../http/single_file.js';
 import { Entry, EntryBody, EntryId, failures } from '../http/schemas.js';
-import type { FileBlobStore } from '../media/blob_store.js';
 import type { EntryService } from '../services/entry_service.js';
 import type { MediaService } from '../services/media_service.js';
 import type { StatsService } from '../services/stats_service.js';
@@ -11,16 +9,11 @@ export interface EntryRouteDeps {
   entries: EntryService;
   media: MediaService;
   stats: StatsService;
-  blobs: FileBlobStore;
-  audioMaxBytes: number;
-  photoMaxBytes: number;
 }
 
-const megabytes = (bytes: number) => Math.round(bytes / (1024 * 1024));
-
-/** Entries, their media and the statistics of a signed-in user. */
+/** Entries, their media and the statistics of a signed-in user; uploads have their own routes. */
 export function entryRoutes(app: TypedApp, deps: EntryRouteDeps): void {
-  const { entries, media, stats, blobs } = deps;
+  const { entries, media, stats } = deps;
 
   app.get(
     '/entries',
@@ -99,27 +92,6 @@ export function entryRoutes(app: TypedApp, deps: EntryRouteDeps): void {
     (request) => media.photos(request.userId, request.params.id),
   );
 
-  app.post(
-    '/entries/:id/photos',
-    {
-      schema: {
-        params: EntryId,
-        response: { 200: Type.Object({ photo_s3_keys: Type.Array(Type.String()) }), ...failures },
-      },
-    },
-    async (request) => {
-      // Refuse before reading a possibly large body for an entry that is not the user's.
-      await media.requireEntry(request.userId, request.params.id);
-      const upload = await receiveSingleFile(
-        request,
-        blobs,
-        deps.photoMaxBytes,
-        `The photo is larger than ${megabytes(deps.photoMaxBytes)} MB.`,
-      );
-      return media.addPhoto(request.userId, request.params.id, upload);
-    },
-  );
-
   app.delete(
     '/entries/:id/photos/*',
     {
@@ -135,27 +107,6 @@ export function entryRoutes(app: TypedApp, deps: EntryRouteDeps): void {
       },
     },
     (request) => media.deletePhoto(request.userId, request.params.id, request.params['*']),
-  );
-
-  app.post(
-    '/stt/transcribe',
-    {
-      schema: {
-        response: {
-          200: Type.Object({ text: Type.String(), audio_s3_key: Type.String() }),
-          ...failures,
-        },
-      },
-    },
-    async (request) => {
-      const upload = await receiveSingleFile(
-        request,
-        blobs,
-        deps.audioMaxBytes,
-        `The recording is larger than ${megabytes(deps.audioMaxBytes)} MB.`,
-      );
-      return { text: '', audio_s3_key: await media.addRecording(request.userId, upload) };
-    },
   );
 
   app.get(
