@@ -10,8 +10,7 @@ import globals from 'globals';
 const letter = String.raw`/\p{L}/u`;
 const userFacingProp = String.raw`/^(label|placeholder|title|alt|aria-label|helperText|primary|secondary|subheader|tooltip)$/`;
 const jsxChild = ':matches(JSXElement, JSXFragment) > JSXExpressionContainer';
-// The stand-in for unbuilt screens shows developer labels on purpose.
-const textProp = `JSXOpeningElement[name.name!="PlaceholderScreen"] > JSXAttribute[name.name=${userFacingProp}]`;
+const textProp = `JSXAttribute[name.name=${userFacingProp}]`;
 const rawTextSelectors = [
   `JSXText[value=${letter}]`,
   `${jsxChild} > Literal[value=${letter}]`,

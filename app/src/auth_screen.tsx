@@ -13,14 +13,12 @@ import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
 import { failureMessage } from './api_errors';
 import { ApiService } from './api_service';
 import { APP_NAME } from './app_identity';
-import { ForgotPasswordScreen } from './forgot_password_screen';
-import { HomeScreen } from './lazy_screens';
+import { ForgotPasswordScreen, HomeScreen, VerifyEmailScreen } from './lazy_screens';
 import { platform } from './platform/platform';
 import { SnackBarColors } from './ui/messenger';
 import { ScreenState, useScreenState } from './ui/screen_state';
 import { TextEditingController } from './ui/text_controller';
 import { BusyButton, ControlledTextField } from './ui/widgets';
-import { VerifyEmailScreen } from './verify_email_screen';
 
 export class _AuthScreenState extends ScreenState<object> {
   _isLogin = true;

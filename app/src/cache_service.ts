@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import { asJsonArray, encodeJson, type JsonObject, type JsonValue } from './json';
+import { formatLocalTimestamp } from './local_time_format';
 import { DiaryEntry, Stats } from './models';
 import { platform } from './platform/platform';
 
@@ -33,10 +33,7 @@ export class CacheService {
     const prefs = platform().preferences;
     await prefs.setString(CacheService.entriesKey, encodeJson(entries.map(cachedEntryJson)));
     // Local time without a zone designator, with fractional seconds.
-    await prefs.setString(
-      CacheService.lastSyncKey,
-      format(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSSSSS"),
-    );
+    await prefs.setString(CacheService.lastSyncKey, formatLocalTimestamp(new Date()));
   }
 
   /** The cached entries; the empty list when there are none or they cannot be read. */

@@ -7,7 +7,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import Language from '@mui/icons-material/Language';
 import { ApiService } from './api_service';
 import { LocaleService } from './locale_service';
-import { OnboardingScreen } from './onboarding_screen';
+import { OnboardingScreen } from './lazy_screens';
 import { ScreenScaffold } from './screen_scaffold';
 import { ScreenState, useScreenState } from './ui/screen_state';
 

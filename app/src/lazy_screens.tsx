@@ -1,8 +1,9 @@
 import { lazy } from 'react';
 
 /*
- * Screens off the sign-in path load on first use, so the first screen a new or signed-out
- * user sees does not wait for the diary's charts, recorder and editor.
+ * Screens past the first one load on first use, so the first screen a new or signed-out
+ * user sees waits neither for the diary's charts, recorder and editor nor for the screens
+ * that only follow a request to the service.
  */
 export const HomeScreen = lazy(() =>
   import('./home_screen').then((m) => ({ default: m.HomeScreen })),
@@ -10,4 +11,16 @@ export const HomeScreen = lazy(() =>
 
 export const UpdateScreen = lazy(() =>
   import('./update_screen').then((m) => ({ default: m.UpdateScreen })),
+);
+
+export const VerifyEmailScreen = lazy(() =>
+  import('./verify_email_screen').then((m) => ({ default: m.VerifyEmailScreen })),
+);
+
+export const ForgotPasswordScreen = lazy(() =>
+  import('./forgot_password_screen').then((m) => ({ default: m.ForgotPasswordScreen })),
+);
+
+export const OnboardingScreen = lazy(() =>
+  import('./onboarding_screen').then((m) => ({ default: m.OnboardingScreen })),
 );

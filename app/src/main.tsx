@@ -14,7 +14,6 @@ import type { JsonObject } from './json';
 import { lookupAppLocalizations, type AppLocalizations } from './l10n/app_localizations';
 import { LanguagePickerScreen } from './language_picker_screen';
 import { LocaleService } from './locale_service';
-import { NotificationService } from './notification_service';
 import { platform } from './platform/platform';
 import type { AppLifecycleState } from './platform/lifecycle';
 import { ThemeService } from './theme_service';
@@ -29,7 +28,6 @@ import { ScreenState, useStateObject } from './ui/screen_state';
 import { SnackBarHost } from './ui/snack_bar_host';
 import { buildTheme, THEME_ANIMATION_MS, type Brightness } from './ui/theme';
 import { useValueListenable } from './ui/value_notifier';
-import { showUpdatePrompt } from './update_prompt';
 import { HomeScreen, UpdateScreen } from './lazy_screens';
 import { installedBuildNumber } from './build_number';
 
@@ -84,13 +82,15 @@ export class _MyAppState extends ScreenState<object> {
   }
 
   async _initApp(): Promise<void> {
+    // The reminder's code is not needed for the first paint; it is fetched beside the steps.
+    const reminders = import('./notification_service');
     await ApiService.init();
     await LocaleService.init();
     await ThemeService.init();
-    for (const language of LocaleService.supportedLanguages) {
-      await initializeDateFormatting(language.code);
-    }
-    await NotificationService.init();
+    await Promise.all(
+      LocaleService.supportedLanguages.map((language) => initializeDateFormatting(language.code)),
+    );
+    await (await reminders).NotificationService.init();
     const onboardingDone = (await platform().preferences.getBool('onboarding_done')) ?? false;
     const updateInfo = await this._findUpdate();
     if (!this.mounted) return;
@@ -146,6 +146,7 @@ export class _MyAppState extends ScreenState<object> {
       if (!(code > currentBuild && installedVersion < code && code > skippedVersion)) return;
       const version = typeof info.version === 'string' ? info.version : '';
       const changelog = typeof info.changelog === 'string' ? info.changelog : '';
+      const { showUpdatePrompt } = await import('./update_prompt');
       if (!this.mounted) return;
       const accepted = await showUpdatePrompt(this.dialogs, { version, changelog, isRequired });
       if (accepted === true) {

@@ -1,4 +1,5 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 import {
   asJsonObject,
   optionalArray,
@@ -10,6 +11,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json';
+import { formatDayMonthYear, formatHourMinute } from './local_time_format';
 
 /** Each element's text form, as a list the record owns. */
 function textList(values: readonly JsonValue[]): readonly string[] {
@@ -140,13 +142,13 @@ export class DiaryEntry {
   get formattedDate(): string {
     if (this.createdAt === undefined || this.createdAt === '') return '';
     const date = localTime(this.createdAt);
-    return date === undefined ? this.createdAt : format(date, 'dd.MM.y');
+    return date === undefined ? this.createdAt : formatDayMonthYear(date);
   }
 
   /** The creation time as 09:05 in local time; empty when it is not a date. */
   get formattedTime(): string {
     const date = localTime(this.createdAt);
-    return date === undefined ? '' : format(date, 'HH:mm');
+    return date === undefined ? '' : formatHourMinute(date);
   }
 }
 

@@ -3,9 +3,9 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import { DeferredTooltip } from './ui/deferred_tooltip';
 import { useAppScope } from './ui/screen_context';
 import { useToolkitTexts } from './ui/toolkit_texts';
 
@@ -29,7 +29,7 @@ export function ScreenScaffold({
       <AppBar>
         <Toolbar sx={{ gap: 1 }}>
           {showBack && navigator.canPop && (
-            <Tooltip title={backLabel}>
+            <DeferredTooltip title={backLabel}>
               <IconButton
                 edge="start"
                 color="inherit"
@@ -38,7 +38,7 @@ export function ScreenScaffold({
               >
                 <ArrowBack />
               </IconButton>
-            </Tooltip>
+            </DeferredTooltip>
           )}
           <Typography variant="h6" component="h1" sx={{ flex: 1, fontWeight: 500 }} noWrap>
             {title}

@@ -3,8 +3,12 @@ import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { loadAppLocalizations } from '../src/l10n/app_localizations';
 import { LocaleService } from '../src/locale_service';
+import { deferredToolkit } from '../src/ui/deferred_toolkit';
 
 // Tests look tables up directly; in the app a language's table is fetched when it is chosen.
 for (const { code } of LocaleService.supportedLanguages) await loadAppLocalizations(code);
+
+// Toolkit parts the app fetches after its first paint are here from the start.
+await Promise.all(deferredToolkit.map((module) => module.load()));
 
 afterEach(() => cleanup());

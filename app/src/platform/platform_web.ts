@@ -3,12 +3,13 @@ import { createWebPlayer } from './audio_player_web';
 import { createWebRecorder } from './audio_recorder_web';
 import { WebBackButton } from './back_button';
 import { WebCredentialStore } from './credentials_web';
+import { deferredFacility } from './deferred_facility';
 import { createWebFileOpener } from './file_opener_web';
 import { WebFileSystem } from './file_system_web';
 import { createWebImagePicker } from './image_picker_web';
 import { WebInstallerChannel } from './installer';
 import { WebAppLifecycle } from './lifecycle';
-import { createWebNotifications } from './notifications_web';
+import type { Notifications } from './notifications';
 import { createWebPermissions } from './permissions_web';
 import type { Platform } from './platform';
 import { createWebPreferences } from './preferences_web';
@@ -28,7 +29,11 @@ export function createWebPlatform(): Platform {
     systemUi: new WebSystemUi(),
     installer: new WebInstallerChannel(),
     permissions: createWebPermissions(),
-    notifications: createWebNotifications(),
+    // The reminder's scheduler and its time-zone arithmetic wait until start-up asks for them.
+    notifications: deferredFacility<Notifications>(
+      () => import('./notifications_web').then((m) => m.createWebNotifications()),
+      ['initialize', 'requestPermission', 'cancelAll', 'scheduleDaily', 'localTimeZone'],
+    ),
     fileOpener: createWebFileOpener(),
     imagePicker: createWebImagePicker(),
     createRecorder: createWebRecorder,

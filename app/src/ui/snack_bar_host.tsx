@@ -1,8 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore, type PointerEvent } from 'react';
 import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
+import { useDeferredModule } from './deferred_module';
+import { deferredSnackbar } from './deferred_toolkit';
 import { DEFAULT_SNACK_BAR_MS, type Messenger } from './messenger';
 import { useValueListenable } from './value_notifier';
 import { useRouteScope } from './navigator_view';
@@ -16,7 +16,10 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
   const bottomInset = useValueListenable(messenger.bottomInset);
   const theme = useTheme();
   const swipeStart = useRef<number | undefined>(undefined);
-  if (!current) return null;
+  // A snack bar shown before the toolkit part arrives waits for it; its time starts then.
+  const parts = useDeferredModule(deferredSnackbar);
+  if (!current || !parts) return null;
+  const { Snackbar, SnackbarContent } = parts;
   const { id, options } = current;
   const background = options.backgroundColor ?? theme.m3.inverseSurface;
   const foreground = options.backgroundColor ? '#FFFFFF' : theme.m3.onInverseSurface;

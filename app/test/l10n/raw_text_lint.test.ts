@@ -16,7 +16,6 @@ async function rawTextFindings(markup: string): Promise<number> {
     'declare const busy: boolean;',
     'declare function TextField(props: { label?: string; variant?: string }): ReactNode;',
     'declare function Tooltip(props: { title: string; children?: ReactNode }): ReactNode;',
-    'declare function PlaceholderScreen(props: { label: string }): ReactNode;',
     `export function SampleView() { return (<>${markup}</>); }`,
   ].join('\n');
   const [result] = await eslint.lintText(source, {
@@ -61,13 +60,7 @@ describe('the raw-text rule for screens', () => {
     '<TextField label={l10n.homeNavHome} variant="outlined" />',
     "<TextField variant={busy ? 'filled' : 'outlined'} />",
     '<input type="email" autoComplete="email" />',
-    '<PlaceholderScreen label="Home screen (not built yet)" />',
   ])('accepts %s', async (markup) => {
     expect(await rawTextFindings(markup)).toBe(0);
-  });
-
-  it('passes the stand-in screen, whose label is developer text', async () => {
-    const [result] = await eslint.lintFiles([`${repositoryRoot}app/src/placeholder_screen.tsx`]);
-    expect(result?.messages).toEqual([]);
   });
 });

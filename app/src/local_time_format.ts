@@ -1,0 +1,26 @@
+/*
+ * The fixed numeric patterns the app shows and stores. They never vary by language, so they
+ * are written out here rather than pulling a formatting library and its locale data into the
+ * first screen.
+ */
+
+function pad(value: number, width = 2): string {
+  return String(value).padStart(width, '0');
+}
+
+/** 01.03.2024: day and month padded, the year as it is. */
+export function formatDayMonthYear(date: Date): string {
+  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()}`;
+}
+
+/** 09:05 on the 24-hour clock. */
+export function formatHourMinute(date: Date): string {
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+/** 2024-03-01T09:05:07.123000: local time without a zone, with six fractional digits. */
+export function formatLocalTimestamp(date: Date): string {
+  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  const time = `${formatHourMinute(date)}:${pad(date.getSeconds())}`;
+  return `${day}T${time}.${pad(date.getMilliseconds(), 3)}000`;
+}

@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * A module fetched after the first screen rather than with it; `current` holds it once it
+ * has arrived, so later renders use it at once.
+ */
+export class DeferredModule<T> {
+  private pending: Promise<T> | undefined;
+  current: T | undefined;
+
+  constructor(private readonly fetch: () => Promise<T>) {}
+
+  load(): Promise<T> {
+    this.pending ??= this.fetch().then(
+      (module) => (this.current = module),
+      (error: unknown) => {
+        // A later caller may try again, e.g. once the connection is back.
+        this.pending = undefined;
+        throw error;
+      },
+    );
+    return this.pending;
+  }
+}
+
+/** The module once it has arrived; the first render asks for it. */
+export function useDeferredModule<T>(module: DeferredModule<T>): T | undefined {
+  const [value, setValue] = useState(() => module.current);
+  useEffect(() => {
+    if (value !== undefined) return undefined;
+    let live = true;
+    module.load().then(
+      (loaded) => {
+        if (live) setValue(() => loaded);
+      },
+      (error: unknown) => console.error('A part of the interface failed to load', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [module, value]);
+  return value;
+}
