@@ -1,18 +1,22 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import fc from 'fast-check';
 import { afterAll, expect, it } from 'vitest';
+import { migrations } from '../src/db/migrations.js';
 import { entryJson } from '../src/services/entry_json.js';
 import { openSqliteStore } from '../src/store/sqlite/index.js';
 import type { EntryRecord, ListedEntry } from '../src/store/types.js';
 import { oddText } from './support/hostile_input.js';
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'veltara-list-json-'));
-const store = openSqliteStore(path.join(dataDir, 'veltara.db'), {
+const dayRule = {
   zone: 'UTC',
-  dayOf: (ms) => new Date(Math.trunc(ms / 86_400_000) * 86_400_000).toISOString().slice(0, 10),
-});
+  dayOf: (ms: number) =>
+    new Date(Math.trunc(ms / 86_400_000) * 86_400_000).toISOString().slice(0, 10),
+};
+const store = openSqliteStore(path.join(dataDir, 'veltara.db'), dayRule);
 afterAll(async () => {
   await store.close();
   rmSync(dataDir, { recursive: true, force: true });
@@ -43,8 +47,10 @@ const entry = fc.record({
   isPrivate: fc.boolean(),
   withAudio: fc.boolean(),
   photos: fc.nat(2),
+  removedPhoto: fc.boolean(),
   createdAt: time,
-  updatedAt: fc.option(time, { nil: undefined }),
+  /** A later edit: new texts, a new time, and the recording kept or removed. */
+  update: fc.option(fc.record({ at: time, dropAudio: fc.boolean() }), { nil: undefined }),
 });
 
 let users = 0;
@@ -65,7 +71,7 @@ async function newUser(): Promise<number> {
 const asText = (listed: ListedEntry) =>
   typeof listed === 'string' ? listed : JSON.stringify(entryJson(listed));
 
-it('lists each entry as exactly the JSON text its own object gives', async () => {
+it('lists each entry as exactly the JSON text its own object gives, after any change', async () => {
   await fc.assert(
     fc.asyncProperty(fc.array(entry, { maxLength: 6 }), async (entries) => {
       const userId = await newUser();
@@ -90,8 +96,12 @@ it('lists each entry as exactly the JSON text its own object gives', async () =>
         for (let p = 0; p < e.photos; p += 1) {
           await store.photos.add(`photos/${userId}/${id}/${p}.jpg`, id, userId, 10, 0);
         }
-        if (e.updatedAt !== undefined) {
-          await store.entries.update(userId, id, content, undefined, e.updatedAt);
+        if (e.removedPhoto && e.photos > 0)
+          await store.photos.delete(id, `photos/${userId}/${id}/0.jpg`);
+        if (e.update !== undefined) {
+          const edited = { ...content, transcriptText: reflection, reflection: transcriptText };
+          const audio = e.update.dropAudio ? null : undefined;
+          await store.entries.update(userId, id, edited, audio, e.update.at);
         }
         const record = await store.entries.get(userId, id);
         if (record) records.push(record);
@@ -110,4 +120,33 @@ it('lists each entry as exactly the JSON text its own object gives', async () =>
     }),
     { numRuns: 150 },
   );
+});
+
+it('gives the entries written before the answers were kept their answers', async () => {
+  const file = path.join(dataDir, 'older.db');
+  const older = new Database(file);
+  older.exec(
+    'CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at BIGINT NOT NULL)',
+  );
+  for (const m of migrations.filter((m) => m.version <= 5)) {
+    older.exec(m.sql);
+    older.prepare('INSERT INTO schema_migrations VALUES (?, ?, 0)').run(m.version, m.name);
+  }
+  older.exec(`
+    INSERT INTO users (id, email, name, password_hash, language, consent_at, created_at)
+      VALUES (1, 'a@example.org', 'A', 'x', 'en', 0, 0);
+    INSERT INTO entries (id, user_id, transcript_text, structured_text, mood, tags, topics,
+        ai_summary, reflection, is_private, created_at, updated_at, local_day)
+      VALUES (1, 1, 'one "quoted"', 's', 3, '["a"]', '[]', '', '', 0, 1741608000000, 1741608000001, 'd'),
+        (2, 1, 'two', 's', 7, '[]', '["b","c"]', 'sum', 'r', 1, 1741608005000, 1741608005000, 'd');
+    INSERT INTO photos (key, entry_id, user_id, size_bytes, created_at)
+      VALUES ('photos/1/2/x.jpg', 2, 1, 10, 0), ('photos/1/2/y.jpg', 2, 1, 10, 0);
+  `);
+  older.close();
+
+  const reopened = openSqliteStore(file, dayRule);
+  const records = await Promise.all([2, 1].map((id) => reopened.entries.get(1, id)));
+  const listed = await reopened.entries.listJson(1, { limit: 10, offset: 0 });
+  await reopened.close();
+  expect(listed).toEqual(records.map((r) => r && JSON.stringify(entryJson(r))));
 });

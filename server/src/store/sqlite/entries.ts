@@ -46,35 +46,9 @@ const columns = [
 const plain = columns.join(', ');
 
 /**
- * The photo keys of each listed entry, oldest first, as a JSON array. Most entries have none,
- * and the probe spares them the sorter the ordered aggregate sets up.
+ * Each listed entry as the JSON text of its answer, kept by the schema's triggers; an entry
+ * without one (a time SQLite cannot write) is read as a record.
  */
-const listedPhotos = `iif(EXISTS (SELECT 1 FROM photos p WHERE p.entry_id = e.id),
-  (SELECT json_group_array(p.key ORDER BY p.id) FROM photos p WHERE p.entry_id = e.id), '[]')`;
-
-/** The first and the last millisecond of the years 0000-9999, the only ones strftime writes. */
-const firstWritableTime = -62_167_219_200_000;
-const lastWritableTime = 253_402_300_799_999;
-const writable = (column: string) =>
-  `typeof(${column}) = 'integer' AND ${column} BETWEEN ${firstWritableTime} AND ${lastWritableTime}`;
-const isoTime = (column: string) =>
-  `strftime('%Y-%m-%dT%H:%M:%fZ', ${column} / 1000.0, 'unixepoch')`;
-
-/**
- * Each listed entry as the JSON text of the object the app reads, written by SQLite in one
- * pass: making objects of the rows and serialising them again costs more than the query. The
- * stored tags and topics already are JSON arrays written by JSON.stringify. Times that
- * strftime cannot write as toISOString does (fractions, years outside 0-9999) give NULL, and
- * those entries are read as records instead.
- */
-const listedJson = `CASE WHEN ${writable('e.created_at')} AND ${writable('e.updated_at')} THEN format(
-  '{"id":%d,"user_id":%d,"transcript_text":%s,"structured_text":%s,"mood":%d,"tags":%s,'
-  || '"topics":%s,"ai_summary":%s,"reflection":%s,"audio_s3_key":%s,"is_private":%s,'
-  || '"created_at":"%s","updated_at":"%s","photo_s3_keys":%s}',
-  e.id, e.user_id, json_quote(e.transcript_text), json_quote(e.structured_text), e.mood,
-  e.tags, e.topics, json_quote(e.ai_summary), json_quote(e.reflection), json_quote(e.audio_key),
-  iif(e.is_private = 1, 'true', 'false'), ${isoTime('e.created_at')}, ${isoTime('e.updated_at')},
-  ${listedPhotos}) END, e.id`;
 type ListedRow = [json: string | null, id: number];
 
 /**
@@ -136,13 +110,15 @@ export class SqliteEntries implements EntryRepository {
   constructor(private readonly db: Db) {
     this.page = db
       .prepare<[number, number, number], ListedRow>(
-        `SELECT ${listedJson} FROM entries e WHERE e.user_id = ?
+        `SELECT a.json, e.id FROM entries e LEFT JOIN entry_answers a ON a.entry_id = e.id
+         WHERE e.user_id = ?
          ORDER BY e.created_at DESC, e.id DESC ${pageRange}`,
       )
       .raw();
     this.pageByTag = db
       .prepare<[number, string, number, number], ListedRow>(
-        `SELECT ${listedJson} FROM entry_tags t JOIN entries e ON e.id = t.entry_id
+        `SELECT a.json, t.entry_id FROM entry_tags t
+         LEFT JOIN entry_answers a ON a.entry_id = t.entry_id
          WHERE t.user_id = ? AND t.tag = ?
          ORDER BY t.created_at DESC, t.entry_id DESC ${pageRange}`,
       )
