@@ -14,25 +14,45 @@ afterEach(async () => {
   await service.stop();
 });
 
-/** Rows per table that belong to a user, read straight from the database file. */
+/**
+ * Rows that belong to a user in every table with a user_id column (and the user's own row),
+ * read straight from the database file, so a table added later is covered too.
+ */
 function rowsOf(userId: number): Record<string, number> {
   const db = new Database(path.join(service.dataDir, 'veltara.db'), { readonly: true });
   try {
     const count = (sql: string) => (db.prepare(sql).get(userId) as { n: number }).n;
-    return {
+    const tables = db
+      .prepare(
+        `SELECT m.name FROM sqlite_master m WHERE m.type = 'table'
+           AND EXISTS (SELECT 1 FROM pragma_table_info(m.name) WHERE name = 'user_id')`,
+      )
+      .pluck()
+      .all() as string[];
+    const rows: Record<string, number> = {
       users: count('SELECT COUNT(*) AS n FROM users WHERE id = ?'),
-      sessions: count('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?'),
-      email_codes: count('SELECT COUNT(*) AS n FROM email_codes WHERE user_id = ?'),
-      entries: count('SELECT COUNT(*) AS n FROM entries WHERE user_id = ?'),
-      entry_tags: count('SELECT COUNT(*) AS n FROM entry_tags WHERE user_id = ?'),
-      photos: count('SELECT COUNT(*) AS n FROM photos WHERE user_id = ?'),
-      audio_files: count('SELECT COUNT(*) AS n FROM audio_files WHERE user_id = ?'),
-      feedback: count('SELECT COUNT(*) AS n FROM feedback WHERE user_id = ?'),
     };
+    for (const table of tables) {
+      rows[table] = count(`SELECT COUNT(*) AS n FROM "${table}" WHERE user_id = ?`);
+    }
+    return rows;
   } finally {
     db.close();
   }
 }
+
+/** The tables a filled diary has rows in. */
+const filledTables = [
+  'users',
+  'sessions',
+  'email_codes',
+  'entries',
+  'entry_tags',
+  'entry_answers',
+  'photos',
+  'audio_files',
+  'feedback',
+];
 
 function filesOf(userId: number): string[] {
   const root = path.join(service.dataDir, 'blobs');
@@ -80,23 +100,16 @@ describe('account deletion', () => {
     const bob = await service.signUp('bob@example.org');
     await fillDiary(ann.token);
     await fillDiary(bob.token);
-    expect(Object.values(rowsOf(ann.userId)).every((n) => n > 0)).toBe(true);
+    const annBefore = rowsOf(ann.userId);
+    expect(filledTables.filter((table) => !((annBefore[table] ?? 0) > 0))).toEqual([]);
     expect(filesOf(ann.userId)).toHaveLength(2);
     const bobBefore = rowsOf(bob.userId);
 
     const deleted = await service.call('DELETE', '/account', { token: ann.token });
     expect(deleted.statusCode).toBe(200);
 
-    expect(rowsOf(ann.userId)).toEqual({
-      users: 0,
-      sessions: 0,
-      email_codes: 0,
-      entries: 0,
-      entry_tags: 0,
-      photos: 0,
-      audio_files: 0,
-      feedback: 0,
-    });
+    const left = Object.entries(rowsOf(ann.userId)).filter(([, n]) => n > 0);
+    expect(left).toEqual([]);
     expect(filesOf(ann.userId)).toEqual([]);
     expect(rowsOf(bob.userId)).toEqual(bobBefore);
     expect(filesOf(bob.userId)).toHaveLength(2);
