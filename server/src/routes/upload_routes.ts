@@ -19,16 +19,13 @@ export interface UploadRouteDeps {
 const megabytes = (bytes: number) => Math.round(bytes / (1024 * 1024));
 
 /**
- * The form parser adds hooks to every request of the scope it is registered in, so each
- * upload route gets a scope of its own with it, and the other routes pay nothing.
+ * The form parser adds hooks to every request of the scope it is registered in, so the upload
+ * routes share a scope of their own with it, and the other routes pay nothing.
  */
 export async function uploadRoutes(app: FastifyInstance, deps: UploadRouteDeps): Promise<void> {
   await app.register(async (scope) => {
     await scope.register(fastifyMultipart);
     photoUploadRoute(scope, deps);
-  });
-  await app.register(async (scope) => {
-    await scope.register(fastifyMultipart);
     transcribeRoute(scope, deps);
   });
 }
