@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { moodTexts, scriptOf } from './fixtures/diary_texts.js';
+import { fillerCases, tagCases } from './fixtures/tag_texts.js';
 import { TestService, entryBody } from './support/service.js';
 
 let service: TestService;
@@ -54,9 +55,7 @@ describe('the embedded analysis', () => {
       [c.happy, happy],
       [c.sad, sad],
     ] as const) {
-      const words = wordsOf(text, c.language);
       expect(result.tags.length).toBeGreaterThan(0);
-      for (const tag of result.tags) expect(words).toContain(tag.toLocaleLowerCase(c.language));
       expect(result.topics.length).toBeGreaterThan(0);
       expect(result.ai_summary.length).toBeGreaterThan(0);
       expect(result.ai_summary.length).toBeLessThan(text.length);
@@ -80,6 +79,26 @@ describe('the embedded analysis', () => {
     expect(result.structured_text).toContain(' I ');
     expect(result.structured_text).not.toMatch(/\bum\b/i);
     expect(result.structured_text.toLowerCase()).toContain('fresh bread for the whole week');
+  });
+
+  it.each(tagCases)('tags a $language entry with nouns and names in dictionary form', async (c) => {
+    await useLanguage(c.language);
+    const { tags } = await processText(c.text);
+    const lower = (list: string[]) => list.map((t) => t.toLocaleLowerCase(c.language));
+    const good = lower(tags).filter((t) => lower(c.good).includes(t));
+    expect(tags.length).toBeGreaterThanOrEqual(3);
+    expect(tags.length).toBeLessThanOrEqual(5);
+    expect(lower(tags).filter((t) => lower(c.bad).includes(t))).toEqual([]);
+    expect(good.length / tags.length).toBeGreaterThanOrEqual(0.75);
+    // A name keeps its capital where the script has one.
+    for (const name of c.good.filter((g) => /^\p{Lu}/u.test(g))) {
+      if (lower(tags).includes(name.toLocaleLowerCase(c.language))) expect(tags).toContain(name);
+    }
+  });
+
+  it.each(fillerCases)('tidies spoken $language: $spoken', async (c) => {
+    await useLanguage(c.language);
+    expect((await processText(c.spoken)).structured_text).toBe(c.tidy);
   });
 
   it('names the reflection and topics in the account language for a text in another', async () => {

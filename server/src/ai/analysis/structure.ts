@@ -1,14 +1,6 @@
 import type { Language } from '../language.js';
 import { sentences, words } from '../text/words.js';
-
-const fillers: Record<Language, Set<string>> = {
-  en: new Set(['um', 'umm', 'uh', 'uhh', 'er', 'erm', 'hmm']),
-  ru: new Set(['э', 'ээ', 'эээ', 'мм', 'ммм', 'эм']),
-  zh: new Set(['嗯', '呃', '额']),
-  hi: new Set(['उम्म', 'अं']),
-  es: new Set(['eh', 'ehh', 'em', 'mmm']),
-  pt: new Set(['hum', 'humm', 'ehh', 'mmm']),
-};
+import { withoutFillers } from './fillers.js';
 
 /** Words before which a long run of speech without punctuation can be cut into sentences. */
 const sentenceCues: Record<Language, Set<string>> = {
@@ -36,20 +28,6 @@ const paragraphSentences = 4;
 
 /** Spaces between words and sentences; Chinese writes none. */
 export const joiner = (language: Language) => (language === 'zh' ? '' : ' ');
-
-function withoutFillers(text: string, language: Language): string {
-  const drop = fillers[language];
-  let out = '';
-  let last = 0;
-  for (const w of words(text, language)) {
-    if (!drop.has(w.norm)) continue;
-    out += text.slice(last, w.index);
-    last = w.index + w.text.length;
-    // A comma that only followed the filler goes with it.
-    if (text[last] === ',') last += 1;
-  }
-  return out + text.slice(last);
-}
 
 /** Cuts an unpunctuated run of many words before cue words, keeping every piece readable. */
 function splitRun(sentence: string, language: Language): string[] {
@@ -79,11 +57,14 @@ function splitRun(sentence: string, language: Language): string[] {
   return pieces;
 }
 
+/** English "i" is always a capital. */
+function fixPronoun(sentence: string, language: Language): string {
+  if (language !== 'en') return sentence;
+  return sentence.replace(/(^|[^\p{L}'])i(?=$|[^\p{L}]|'(m|ve|d|ll)\b)/gu, '$1I');
+}
+
 function capitalise(sentence: string, language: Language): string {
-  let s = sentence;
-  if (language === 'en') {
-    s = s.replace(/(^|[^\p{L}'])i(?=$|[^\p{L}]|'(m|ve|d|ll)\b)/gu, '$1I');
-  }
+  const s = fixPronoun(sentence, language);
   const first = /\p{L}/u.exec(s);
   if (!first) return s;
   const at = first.index;
@@ -115,17 +96,27 @@ function paragraphs(list: string[], language: Language): string[] {
  * sentences grouped into paragraphs. The writer's own paragraph breaks are kept.
  */
 export function structure(text: string, language: Language): string {
+  // A text whose writer or recogniser already capitalises keeps its letters as they are, so an
+  // abbreviation's stop ("т. е.", "Dr.") never turns the next word into a sentence start.
+  const cased = /(^|[.!?。！？]\s+)\p{Lu}/u.test(text.trim());
   const blocks = text
     .replace(/\r\n?/g, '\n')
     .split(/\n\s*\n/)
-    .map((block) => withoutFillers(block.replace(/\s+/g, ' '), language).trim())
+    .map((block) => block.replace(/\s+/g, ' ').trim())
     .filter((block) => block !== '');
   const out: string[] = [];
   for (const block of blocks) {
     const list = sentences(block, language)
       .flatMap((s) => splitRun(s.text, language))
-      .map((s) => punctuate(capitalise(s, language), language))
-      .filter((s) => /[\p{L}\p{N}]/u.test(s));
+      .map((spoken) => ({ spoken, clean: withoutFillers(spoken, language) }))
+      .filter((s) => /[\p{L}\p{N}]/u.test(s.clean))
+      .map(({ spoken, clean }) => {
+        const start = !cased || /^[^\p{L}]*\p{Lu}/u.test(spoken);
+        return punctuate(
+          start ? capitalise(clean, language) : fixPronoun(clean, language),
+          language,
+        );
+      });
     if (list.length > 0) out.push(...paragraphs(list, language));
   }
   return out.join('\n\n');

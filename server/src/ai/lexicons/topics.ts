@@ -1,6 +1,25 @@
 import type { Language } from '../language.js';
 
+/** The broad topics an entry can be about; a fixed list, named in every language. */
+export type TopicId =
+  | 'family'
+  | 'friends'
+  | 'work'
+  | 'study'
+  | 'health'
+  | 'sport'
+  | 'nature'
+  | 'travel'
+  | 'food'
+  | 'home'
+  | 'love'
+  | 'hobbies'
+  | 'money'
+  | 'loss'
+  | 'rest';
+
 export interface TopicCategory {
+  id: TopicId;
   /** The topic's name in each language, as the analysis reports it. */
   names: Record<Language, string>;
   /** Words that put a text under this topic, matched by stem. */
@@ -10,6 +29,7 @@ export interface TopicCategory {
 /** Broad themes of a diary; a text's topics are the ones its words point to most. */
 export const topicCategories: TopicCategory[] = [
   {
+    id: 'family',
     names: { en: 'family', ru: 'семья', zh: '家庭', hi: 'परिवार', es: 'familia', pt: 'família' },
     words: {
       en: [
@@ -122,6 +142,7 @@ export const topicCategories: TopicCategory[] = [
     },
   },
   {
+    id: 'friends',
     names: { en: 'friends', ru: 'друзья', zh: '朋友', hi: 'दोस्त', es: 'amigos', pt: 'amigos' },
     words: {
       en: ['friend', 'friends', 'party', 'together', 'guests'],
@@ -133,6 +154,7 @@ export const topicCategories: TopicCategory[] = [
     },
   },
   {
+    id: 'work',
     names: { en: 'work', ru: 'работа', zh: '工作', hi: 'काम', es: 'trabajo', pt: 'trabalho' },
     words: {
       en: [
@@ -177,6 +199,7 @@ export const topicCategories: TopicCategory[] = [
     },
   },
   {
+    id: 'study',
     names: { en: 'study', ru: 'учёба', zh: '学习', hi: 'पढ़ाई', es: 'estudios', pt: 'estudos' },
     words: {
       en: [
@@ -210,6 +233,7 @@ export const topicCategories: TopicCategory[] = [
     },
   },
   {
+    id: 'health',
     names: { en: 'health', ru: 'здоровье', zh: '健康', hi: 'सेहत', es: 'salud', pt: 'saúde' },
     words: {
       en: ['health', 'doctor', 'hospital', 'sick', 'ill', 'medicine', 'pain', 'sleep', 'headache'],
@@ -231,6 +255,7 @@ export const topicCategories: TopicCategory[] = [
     },
   },
   {
+    id: 'sport',
     names: { en: 'sport', ru: 'спорт', zh: '运动', hi: 'खेल', es: 'deporte', pt: 'esporte' },
     words: {
       en: [
@@ -273,6 +298,7 @@ export const topicCategories: TopicCategory[] = [
     },
   },
   {
+    id: 'nature',
     names: {
       en: 'nature',
       ru: 'природа',
@@ -342,6 +368,7 @@ export const topicCategories: TopicCategory[] = [
     },
   },
   {
+    id: 'travel',
     names: {
       en: 'travel',
       ru: 'путешествия',
@@ -395,6 +422,7 @@ export const topicCategories: TopicCategory[] = [
     },
   },
   {
+    id: 'food',
     names: { en: 'food', ru: 'еда', zh: '美食', hi: 'खाना', es: 'comida', pt: 'comida' },
     words: {
       en: [
@@ -439,6 +467,7 @@ export const topicCategories: TopicCategory[] = [
     },
   },
   {
+    id: 'home',
     names: { en: 'home', ru: 'дом', zh: '家', hi: 'घर', es: 'hogar', pt: 'casa' },
     words: {
       en: ['home', 'house', 'apartment', 'flat', 'kitchen', 'cleaning', 'repair', 'garden'],
@@ -450,6 +479,7 @@ export const topicCategories: TopicCategory[] = [
     },
   },
   {
+    id: 'love',
     names: { en: 'love', ru: 'любовь', zh: '爱情', hi: 'प्रेम', es: 'amor', pt: 'amor' },
     words: {
       en: ['love', 'date', 'boyfriend', 'girlfriend', 'kiss', 'romantic', 'wedding'],
@@ -461,6 +491,7 @@ export const topicCategories: TopicCategory[] = [
     },
   },
   {
+    id: 'hobbies',
     names: {
       en: 'hobbies',
       ru: 'увлечения',

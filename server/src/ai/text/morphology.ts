@@ -1,0 +1,50 @@
+import type { Language } from '../language.js';
+import { chineseTokens, loadChinese } from './morphology/chinese.js';
+import { englishTokens } from './morphology/english.js';
+import { hindiTokens } from './morphology/hindi.js';
+import { portugueseTokens } from './morphology/portuguese.js';
+import { loadRussian, russianTokens } from './morphology/russian.js';
+import { spanishTokens } from './morphology/spanish.js';
+import type { Token } from './morphology/token.js';
+import { sentences, words } from './words.js';
+
+export type { PartOfSpeech, Token } from './morphology/token.js';
+
+/** Offsets of the first word of each sentence: a capital there says nothing about a name. */
+export function sentenceStarts(text: string, language: Language): Set<number> {
+  const starts = new Set<number>();
+  for (const s of sentences(text, language)) {
+    const first = words(s.text, language)[0];
+    if (first) starts.add(s.index + first.index);
+  }
+  return starts;
+}
+
+/** Loads a language's dictionaries once; later calls return at once. */
+export async function loadLanguage(language: Language): Promise<void> {
+  if (language === 'ru') await loadRussian();
+  if (language === 'zh') loadChinese();
+}
+
+/**
+ * The text's words with their dictionary forms and parts of speech: dictionaries and taggers
+ * for Russian (OpenCorpora), English (wink), Chinese (jieba) and Spanish (compromise); the
+ * grammar's plain signs for Portuguese and Hindi.
+ */
+export async function tokens(text: string, language: Language): Promise<Token[]> {
+  await loadLanguage(language);
+  switch (language) {
+    case 'ru':
+      return russianTokens(text, sentenceStarts(text, language));
+    case 'en':
+      return englishTokens(text);
+    case 'zh':
+      return chineseTokens(text);
+    case 'es':
+      return spanishTokens(text);
+    case 'pt':
+      return portugueseTokens(text, sentenceStarts(text, language));
+    case 'hi':
+      return hindiTokens(text);
+  }
+}

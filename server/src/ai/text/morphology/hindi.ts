@@ -1,0 +1,56 @@
+import { words, type Word } from '../words.js';
+import type { PartOfSpeech, Token } from './token.js';
+
+/**
+ * Hindi has no tagger on npm; its postpositions mark nouns plainly. A word right before a
+ * postposition ("दोस्तों के साथ", "ऑफ़िस में") is a noun or pronoun; a word right before an
+ * auxiliary that ends as verbs end ("खाया था") is a verb.
+ */
+const postpositions = new Set(
+  'में पर से को का की के ने तक वाला वाली वाले लिए साथ बाद पास बिना जैसा जैसी जैसे'.split(' '),
+);
+const auxiliaries = new Set(
+  (
+    'है हैं था थी थे हूँ हूं हो गया गई गए गयी रहा रही रहे सका सकी सके चुका चुकी चुके दिया दी ' +
+    'दिए लिया ली सकता सकती सकते पाया पाई जाता जाती जाते'
+  ).split(' '),
+);
+const verbEnding = /(ना|ने|ता|ती|ते|या|यी|ये|ई|ए|ा|ी|े|कर)$/u;
+
+/** The direct singular of an oblique or plural noun: "दोस्तों" → "दोस्त", "लड़कियों" → "लड़की". */
+export function hindiBase(word: string, seen: Set<string>): string {
+  const candidates: [RegExp, string][] = [
+    [/ियों$|ियाँ$|ियां$/u, 'ी'],
+    [/ाओं$|ाएँ$|ाएं$/u, 'ा'],
+    [/ों$|ें$|एँ$|एं$/u, ''],
+  ];
+  for (const [pattern, ending] of candidates) {
+    if (!pattern.test(word)) continue;
+    const base = word.replace(pattern, ending);
+    // "बच्चों" is the plural of "बच्चा": the text's own singular decides where it appears, and
+    // a stem that ends in a doubled consonant ("बच्च", "कुत्त") cannot stand without its vowel.
+    const long = `${base}ा`;
+    return ending === '' && (seen.has(long) || /(\p{L})्\1$/u.test(base)) ? long : base;
+  }
+  return word;
+}
+
+function partOf(w: Word, after: Word | undefined): PartOfSpeech {
+  if (w.stop) return 'function';
+  if (/^\p{N}+$/u.test(w.norm)) return 'numeral';
+  if (after && postpositions.has(after.norm)) return 'noun';
+  // Verbs never end in the oblique plural.
+  if (/(ों|ियों|ाओं)$/u.test(w.norm)) return 'noun';
+  if (after && auxiliaries.has(after.norm)) return verbEnding.test(w.norm) ? 'verb' : 'noun';
+  if (/(कर|ना)$/u.test(w.norm)) return 'verb';
+  return 'other';
+}
+
+export function hindiTokens(text: string): Token[] {
+  const ws = words(text, 'hi');
+  const seen = new Set(ws.map((w) => w.norm));
+  return ws.map((w, i) => {
+    const pos = partOf(w, ws[i + 1]);
+    return { ...w, lemma: pos === 'noun' ? hindiBase(w.norm, seen) : w.norm, pos };
+  });
+}

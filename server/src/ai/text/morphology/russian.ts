@@ -1,0 +1,62 @@
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import Az from 'az';
+import { words } from '../words.js';
+import type { PartOfSpeech, Token } from './token.js';
+
+let loading: Promise<void> | undefined;
+
+/** Loads the OpenCorpora dictionaries once (about 150 ms). */
+export function loadRussian(): Promise<void> {
+  loading ??= new Promise((resolve, reject) => {
+    const root = path.dirname(createRequire(import.meta.url).resolve('az/package.json'));
+    Az.Morph.init(path.join(root, 'dicts'), (error) => (error ? reject(error) : resolve()));
+  });
+  return loading;
+}
+
+const parts: Record<string, PartOfSpeech> = {
+  NOUN: 'noun',
+  ADJF: 'adjective',
+  ADJS: 'adjective',
+  COMP: 'adjective',
+  VERB: 'verb',
+  INFN: 'verb',
+  PRTF: 'verb',
+  PRTS: 'verb',
+  GRND: 'verb',
+  NUMR: 'numeral',
+  ADVB: 'adverb',
+  PRED: 'adverb',
+  NPRO: 'pronoun',
+  PREP: 'function',
+  CONJ: 'function',
+  PRCL: 'function',
+  INTJ: 'function',
+};
+
+const nameGrammemes = ['Name', 'Surn', 'Patr', 'Geox'];
+const isName = (tag: Record<string, unknown>) => nameGrammemes.some((g) => tag[g] === true);
+
+/**
+ * Russian words with their dictionary forms. A word written with a capital letter inside a
+ * sentence is read as a name when the dictionary knows it as one ("Маша", not "маша").
+ */
+export function russianTokens(text: string, sentenceStarts: Set<number>): Token[] {
+  return words(text, 'ru').map((w) => {
+    const parses = Az.Morph(w.text);
+    const top = parses[0];
+    if (!top) return { ...w, lemma: w.norm, pos: 'other' };
+    const capital = /^\p{Lu}/u.test(w.text) && !sentenceStarts.has(w.index);
+    // A capital inside a sentence makes a noun a name; the dictionary's name reading wins
+    // only when it is about as likely as the plain one ("Машей", but "Серёжа" stays whole).
+    const named = parses.find((p) => isName(p.tag) && p.score >= top.score * 0.75);
+    const nounOrName = named ?? (capital ? parses.find((p) => p.tag.POST === 'NOUN') : undefined);
+    const parse = capital || named === top ? (nounOrName ?? top) : top;
+    const name = capital ? parse.tag.POST === 'NOUN' : isName(parse.tag) && named === top;
+    // A name's nominative keeps its gender ("Викторовна", not "Виктор").
+    const base = (name ? parse.inflect(['nomn']) : false) || parse.normalize();
+    const pos = name ? 'name' : (parts[parse.tag.POST] ?? 'other');
+    return { ...w, lemma: base.word.toLocaleLowerCase('ru'), pos };
+  });
+}
