@@ -2,9 +2,8 @@ import type { Language } from '../language.js';
 import { chineseTokens, loadChinese } from './morphology/chinese.js';
 import { englishTokens } from './morphology/english.js';
 import { hindiTokens } from './morphology/hindi.js';
-import { portugueseTokens } from './morphology/portuguese.js';
+import { romanceTokens } from './morphology/romance.js';
 import { loadRussian, russianTokens } from './morphology/russian.js';
-import { spanishTokens } from './morphology/spanish.js';
 import type { Token } from './morphology/token.js';
 import { sentences, words } from './words.js';
 
@@ -28,8 +27,9 @@ export async function loadLanguage(language: Language): Promise<void> {
 
 /**
  * The text's words with their dictionary forms and parts of speech: dictionaries and taggers
- * for Russian (OpenCorpora), English (wink), Chinese (jieba) and Spanish (compromise); the
- * grammar's plain signs for Portuguese and Hindi.
+ * for Russian (OpenCorpora), English (wink) and Chinese (jieba); the grammar's plain signs for
+ * Spanish, Portuguese and Hindi, whose taggers on npm are missing or cost more memory than
+ * the other five languages together.
  */
 export async function tokens(text: string, language: Language): Promise<Token[]> {
   await loadLanguage(language);
@@ -41,9 +41,8 @@ export async function tokens(text: string, language: Language): Promise<Token[]>
     case 'zh':
       return chineseTokens(text);
     case 'es':
-      return spanishTokens(text);
     case 'pt':
-      return portugueseTokens(text, sentenceStarts(text, language));
+      return romanceTokens(text, language, sentenceStarts(text, language));
     case 'hi':
       return hindiTokens(text);
   }
