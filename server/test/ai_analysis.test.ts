@@ -34,6 +34,12 @@ async function processText(text: string): Promise<ProcessJson> {
   return answer.json<ProcessJson>();
 }
 
+/** A tag put in quotation marks, the way a fixed template would quote a label. */
+function quoted(tag: string): RegExp {
+  const escaped = tag.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`[«“"„「]${escaped}[»”"“」]`, 'iu');
+}
+
 /** The text's words in lower case, whatever the script. */
 function wordsOf(text: string, language: string): Set<string> {
   const segmenter = new Intl.Segmenter(language, { granularity: 'word' });
@@ -62,7 +68,13 @@ describe('the embedded analysis', () => {
       expect(result.structured_text.replace(/\s+/g, '')).toBe(text.replace(/\s+/g, ''));
       expect(result.reflection).toMatch(scriptOf[c.language] ?? /./);
       expect(result.reflection).toMatch(/[?？]$/u);
+      // A question of its own, not a label in quotes; a summary, not the entry's own sentences.
+      for (const tag of result.tags) expect(result.reflection).not.toMatch(quoted(tag));
+      for (const sentence of text.split(/(?<=[.!?。！？।])\s*/u).filter((x) => x.length > 12)) {
+        expect(result.ai_summary).not.toContain(sentence);
+      }
     }
+    expect(happy.reflection).not.toBe(sad.reflection);
   });
 
   it('gives a transcript without punctuation sentences, capitals, stops and paragraphs', async () => {

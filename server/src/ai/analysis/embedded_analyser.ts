@@ -1,11 +1,12 @@
 import type { Language } from '../language.js';
-import { phrases } from '../phrases.js';
 import type { Analyser, Analysis } from '../providers.js';
 import { tokens } from '../text/morphology.js';
 import { detectLanguage } from '../text/words.js';
-import { moodBand, moodOf } from './mood.js';
+import type { Gist } from './gist.js';
+import { moodOf } from './mood.js';
+import { reflectionFor } from './reflection.js';
 import { structure } from './structure.js';
-import { summarise } from './summary.js';
+import { summaryFor } from './summary.js';
 import { salientTerms, tagsOf, topicName, topicsOf } from './terms.js';
 
 const tagLimit = 5;
@@ -20,16 +21,26 @@ export class EmbeddedAnalyser implements Analyser {
     const textLanguage = detectLanguage(text, language);
     const structuredText = structure(text, textLanguage);
     const terms = await salientTerms(structuredText, textLanguage);
-    const topicIds = topicsOf(await tokens(structuredText, textLanguage), textLanguage, topicLimit);
-    const mood = moodOf(structuredText, textLanguage);
-    const subject = topicIds[0] ? topicName(topicIds[0], language) : terms[0]?.text;
+    const words = await tokens(structuredText, textLanguage);
+    const topics = topicsOf(terms, words, textLanguage, topicLimit);
+    const mood = await moodOf(structuredText, textLanguage);
+    const tags = tagsOf(terms, tagLimit);
+    const names = new Set(terms.filter((t) => t.name).map((t) => t.text));
+    const gist: Gist = {
+      language,
+      textLanguage,
+      mood,
+      topics,
+      tags: tags.map((t) => ({ text: t, name: names.has(t) })),
+      text: structuredText,
+    };
     return {
       mood,
-      tags: tagsOf(terms, tagLimit),
-      topics: topicIds.map((id) => topicName(id, language)),
+      tags,
+      topics: topics.map((id) => topicName(id, language)),
       structuredText,
-      summary: summarise(structuredText, textLanguage, terms),
-      reflection: phrases[language].reflection(moodBand(mood), subject),
+      summary: summaryFor(gist),
+      reflection: reflectionFor(gist),
     };
   }
 }

@@ -50,6 +50,21 @@ const generic: Record<Language, string[]> = {
     'начало',
     'момент',
     'бог',
+    'понедельник',
+    'вторник',
+    'среда',
+    'четверг',
+    'пятница',
+    'суббота',
+    'воскресенье',
+    'вечер',
+    'утро',
+    'ночь',
+    'сегодня',
+    'завтра',
+    'вчера',
+    'полдня',
+    'причина',
   ],
   en: [
     'day',
@@ -76,6 +91,18 @@ const generic: Record<Language, string[]> = {
     'god',
     'gosh',
     'stuff',
+    'monday',
+    'tuesday',
+    'wednesday',
+    'thursday',
+    'friday',
+    'saturday',
+    'sunday',
+    'night',
+    'afternoon',
+    'reason',
+    'tomorrow',
+    'yesterday',
   ],
   zh: [
     '时候',
@@ -96,6 +123,21 @@ const generic: Record<Language, string[]> = {
     '事儿',
     '问题',
     '地方',
+    '星期一',
+    '星期二',
+    '星期三',
+    '星期四',
+    '星期五',
+    '星期六',
+    '星期天',
+    '周一',
+    '周二',
+    '周三',
+    '周四',
+    '周五',
+    '明天',
+    '昨天',
+    '原因',
   ],
   hi: [
     'दिन',
@@ -115,6 +157,18 @@ const generic: Record<Language, string[]> = {
     'शाम',
     'रात',
     'कुछ',
+    'सोमवार',
+    'मंगलवार',
+    'बुधवार',
+    'गुरुवार',
+    'शुक्रवार',
+    'शनिवार',
+    'रविवार',
+    'वजह',
+    'कारण',
+    'तरफ़',
+    'तरफ',
+    'कल',
   ],
   es: [
     'día',
@@ -137,6 +191,16 @@ const generic: Record<Language, string[]> = {
     'noche',
     'dios',
     'verdad',
+    'lunes',
+    'martes',
+    'miércoles',
+    'jueves',
+    'viernes',
+    'sábado',
+    'domingo',
+    'razón',
+    'ayer',
+    'hoy',
   ],
   pt: [
     'dia',
@@ -159,6 +223,16 @@ const generic: Record<Language, string[]> = {
     'deus',
     'gente',
     'verdade',
+    'segunda',
+    'terça',
+    'quarta',
+    'quinta',
+    'sexta',
+    'sábado',
+    'domingo',
+    'razão',
+    'ontem',
+    'hoje',
   ],
 };
 
@@ -202,9 +276,36 @@ export function topicOfToken(token: Token, language: Language): TopicId | undefi
   );
 }
 
+/**
+ * Names of two or more words ("Анна Сергеевна", "Vila Madalena") as one token: a name is one
+ * subject, and its parts alone are not.
+ */
+function joinNames(list: Token[], text: string, language: Language): Token[] {
+  const out: Token[] = [];
+  for (const t of list) {
+    const last = out.at(-1);
+    const gap = last ? text.slice(last.index + last.text.length, t.index) : '';
+    if (last?.pos === 'name' && t.pos === 'name' && /^ $/u.test(gap) && language !== 'zh') {
+      out[out.length - 1] = {
+        ...last,
+        text: `${last.text} ${t.text}`,
+        norm: `${last.norm} ${t.norm}`,
+        lemma: `${last.lemma} ${t.lemma}`,
+        stem: `${last.stem} ${t.stem}`,
+      };
+    } else {
+      out.push(t);
+    }
+  }
+  return out;
+}
+
 function displayForm(lemma: string, name: boolean, language: Language): string {
   if (!name || language === 'zh' || language === 'hi') return lemma;
-  return lemma.charAt(0).toLocaleUpperCase(language) + lemma.slice(1);
+  return lemma.replace(
+    /(^|\s)(\p{Ll})/gu,
+    (_, space: string, letter: string) => space + letter.toLocaleUpperCase(language),
+  );
 }
 
 /**
@@ -223,7 +324,8 @@ export async function salientTerms(text: string, language: Language): Promise<Te
     topic?: TopicId;
   }
   const groups = new Map<string, Group>();
-  for (const t of all) {
+  const firstSentenceEnd = /[.!?。！？।]/u.exec(text)?.index ?? text.length;
+  for (const t of joinNames(all, text, language)) {
     if (t.pos !== 'noun' && t.pos !== 'name') continue;
     const lemma = normalise(t.lemma, language);
     if (t.stop || skip.has(lemma) || [...lemma].length < shortest[language]) continue;
@@ -240,7 +342,8 @@ export async function salientTerms(text: string, language: Language): Promise<Te
     const score =
       g.count +
       (g.name ? 0.6 : 0) +
-      (g.topic ? 0.6 : 0) +
+      (g.topic ? 0.4 : 0) +
+      (g.first < firstSentenceEnd ? 0.75 : 0) +
       Math.min([...lemma].length, 8) / 16 +
       0.5 * (1 - g.first / length);
     terms.push({
@@ -259,29 +362,40 @@ export async function salientTerms(text: string, language: Language): Promise<Te
 
 /**
  * The tags: the leading terms, at most `limit`. Past the first three, a term must have come
- * back more than once, be a name or belong to a life topic, so a long entry does not fill its
- * tags with passing mentions.
+ * back more than once or be a name, so a long entry does not fill its tags with passing
+ * mentions.
  */
 export function tagsOf(terms: Term[], limit: number): string[] {
   const out: string[] = [];
   for (const t of terms) {
     if (out.length >= limit) break;
-    if (out.length >= 3 && t.count < 2 && !t.name && !t.topic) continue;
+    if (out.length >= 3 && t.count < 2 && !t.name) continue;
     out.push(t.text);
   }
   return out;
 }
 
-/** The broad topics the text's words point to most, at most `limit`. */
-export function topicsOf(text: Token[], textLanguage: Language, limit: number): TopicId[] {
-  const hits = new Map<TopicId, number>();
+/**
+ * The broad topics of the text, at most `limit`: each topic weighs as much as the salient
+ * terms that belong to it, so the subject the entry keeps coming back to leads; the text's
+ * other topic words (verbs, adjectives) add a little.
+ */
+export function topicsOf(
+  terms: Term[],
+  text: Token[],
+  textLanguage: Language,
+  limit: number,
+): TopicId[] {
+  const weight = new Map<TopicId, number>();
+  const add = (topic: TopicId, w: number) => weight.set(topic, (weight.get(topic) ?? 0) + w);
+  for (const t of terms) if (t.topic) add(t.topic, t.score);
   for (const t of text) {
-    if (t.stop) continue;
+    if (t.stop || t.pos === 'noun' || t.pos === 'name') continue;
     const topic = topicOfToken(t, textLanguage);
-    if (topic) hits.set(topic, (hits.get(topic) ?? 0) + 1);
+    if (topic) add(topic, 0.5);
   }
   const order = topicCategories.map((c) => c.id);
-  return [...hits.entries()]
+  return [...weight.entries()]
     .sort((a, b) => b[1] - a[1] || order.indexOf(a[0]) - order.indexOf(b[0]))
     .slice(0, limit)
     .map(([id]) => id);

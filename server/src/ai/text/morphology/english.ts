@@ -35,16 +35,34 @@ export function englishTokens(text: string): Token[] {
   const types = doc.tokens().out(its.type);
   const offsets = locate(text, values);
   const stops = stopWords('en');
+  const capitalisedInside = new Set<string>();
+  values.forEach((value, i) => {
+    const previous = values[i - 1] ?? '.';
+    if (/^\p{Lu}/u.test(value) && !/^[.!?]$/u.test(previous)) capitalisedInside.add(value);
+  });
   const out: Token[] = [];
   values.forEach((value, i) => {
     if (types[i] !== 'word') return;
     const norm = value.toLowerCase();
     const lemma = (lemmas[i] ?? norm).toLowerCase();
+    let pos = parts[tags[i] ?? ''] ?? 'other';
+    // At a sentence start every word has a capital, and the tagger takes "Rough day." for a
+    // name; a name there is one the text also capitalises inside a sentence, or a subject.
+    const start = i === 0 || /^[.!?]$/u.test(values[i - 1] ?? '');
+    const nextTag = tags[i + 1] ?? '';
+    if (
+      pos === 'name' &&
+      start &&
+      !capitalisedInside.has(value) &&
+      !/^(VERB|AUX)$/u.test(nextTag)
+    ) {
+      pos = nextTag === 'NOUN' || nextTag === 'PROPN' ? 'adjective' : 'other';
+    }
     out.push({
       text: value,
       norm,
       lemma,
-      pos: parts[tags[i] ?? ''] ?? 'other',
+      pos,
       stem: stem(norm, 'en'),
       index: offsets[i] ?? 0,
       stop: stops.has(norm) || stops.has(lemma),

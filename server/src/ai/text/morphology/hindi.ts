@@ -35,8 +35,18 @@ export function hindiBase(word: string, seen: Set<string>): string {
   return word;
 }
 
+/**
+ * Before a postposition a masculine noun in "-ा" takes "-े" ("कमरे में", "बेटे के"); the text's
+ * own "-ा" form, or the rule when the word is seen only so, gives the dictionary form back.
+ */
+function directForm(word: string, after: Word | undefined, seen: Set<string>): string {
+  if (!after || !postpositions.has(after.norm) || !word.endsWith('े')) return word;
+  const base = `${word.slice(0, -1)}ा`;
+  return seen.has(word.slice(0, -1)) ? word : base;
+}
+
 function partOf(w: Word, after: Word | undefined): PartOfSpeech {
-  if (w.stop) return 'function';
+  if (w.stop || postpositions.has(w.norm)) return 'function';
   if (/^\p{N}+$/u.test(w.norm)) return 'numeral';
   if (after && postpositions.has(after.norm)) return 'noun';
   // Verbs never end in the oblique plural.
@@ -51,6 +61,7 @@ export function hindiTokens(text: string): Token[] {
   const seen = new Set(ws.map((w) => w.norm));
   return ws.map((w, i) => {
     const pos = partOf(w, ws[i + 1]);
-    return { ...w, lemma: pos === 'noun' ? hindiBase(w.norm, seen) : w.norm, pos };
+    const lemma = pos === 'noun' ? hindiBase(directForm(w.norm, ws[i + 1], seen), seen) : w.norm;
+    return { ...w, lemma, pos };
   });
 }

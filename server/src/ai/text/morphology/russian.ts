@@ -55,7 +55,8 @@ export function russianTokens(text: string, sentenceStarts: Set<number>): Token[
     const parse = capital || named === top ? (nounOrName ?? top) : top;
     const name = capital ? parse.tag.POST === 'NOUN' : isName(parse.tag) && named === top;
     // A name's nominative keeps its gender ("Викторовна", not "Виктор").
-    const base = (name ? parse.inflect(['nomn']) : false) || parse.normalize();
+    const gender = ['masc', 'femn', 'neut'].filter((g) => parse.tag[g] === true);
+    const base = (name ? parse.inflect(['nomn', ...gender]) : false) || parse.normalize();
     const pos = name ? 'name' : (parts[parse.tag.POST] ?? 'other');
     return { ...w, lemma: base.word.toLocaleLowerCase('ru'), pos };
   });
