@@ -3,7 +3,14 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'n
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { bookText } from '../src/ai/biography/book_text.js';
+import { EmbeddedQuestionAsker } from '../src/ai/biography/embedded_questions.js';
+import { EmbeddedBiographyWriter } from '../src/ai/biography/embedded_writer.js';
+import type { Language } from '../src/ai/language.js';
+import type { Book, DiaryText, WritingContext } from '../src/ai/providers.js';
+import { biographyDiary, yearsApart, type SavedDay } from './fixtures/biography_diaries.js';
 import { TestService, entryBody, multipart, publicUrl } from './support/service.js';
+import { verbatimShare } from './support/verbatim.js';
 
 let service: TestService;
 let token: string;
@@ -38,13 +45,16 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
-beforeEach(async () => {
-  service = await TestService.start();
-  ({ token } = await service.signUp('ann@example.org'));
-});
-afterEach(async () => {
-  await service.stop();
-});
+/** Starts a service with a signed-up account before each test of the enclosing block. */
+function withService() {
+  beforeEach(async () => {
+    service = await TestService.start();
+    ({ token } = await service.signUp('ann@example.org'));
+  });
+  afterEach(async () => {
+    await service.stop();
+  });
+}
 
 async function useLanguage(language: string) {
   await service.call('PATCH', '/profile/language', { token, json: { language } });
@@ -136,11 +146,13 @@ function outline(content: string) {
 }
 
 describe('the biography', () => {
+  withService();
+
   it('is empty before the first generation, and cannot be written from an empty diary', async () => {
     expect(await book()).toEqual({ content: '', photo_mapping: {} });
     await useLanguage('es');
     const answer = await service.call('POST', '/biography/generate', { token });
-    expect(answer.statusCode).toBe(400);
+    expect(answer.statusCode, answer.body).toBe(400);
     expect(answer.json<{ detail: string }>().detail).toMatch(/Todavía no hay entradas/);
     const pdf = await service.call('GET', '/biography/pdf', { token });
     expect(pdf.statusCode).toBe(404);
@@ -153,12 +165,16 @@ describe('the biography', () => {
     const { titles, chapters, paragraphs } = outline(content);
     expect(titles).toEqual(['Test User: my story']);
     expect(chapters).toEqual(['January 2025', 'March 2025']);
-    expect(content.indexOf('lighthouse')).toBeLessThan(content.indexOf('quiet day'));
-    expect(content.indexOf('## March 2025')).toBeLessThan(content.indexOf('library'));
-    expect(content).not.toContain('secret');
-    expect(
-      paragraphs.some((p) => p.includes('January 5: We walked to the old lighthouse with Maria.')),
-    ).toBe(true);
+    const march = content.indexOf('## March 2025');
+    for (const told of ['Maria', 'the lighthouse', 'the books']) {
+      expect(content.indexOf(told)).toBeGreaterThan(0);
+      expect(content.indexOf(told)).toBeLessThan(march);
+    }
+    expect(content.indexOf('Porto')).toBeGreaterThan(march);
+    expect(content).not.toMatch(/secret/i);
+    // Retold, not pasted: no sentence of an entry comes back whole.
+    expect(content).not.toContain('We walked to the old lighthouse with Maria.');
+    expect(paragraphs.length).toBeGreaterThanOrEqual(4);
     expect((await book()).content).toBe(content);
   });
 
@@ -199,6 +215,8 @@ describe('the biography', () => {
 });
 
 describe('questions about the story', () => {
+  withService();
+
   it('asks about a long silence, a person named once and the time before the diary', async () => {
     await diary();
     const answer = await service.call('POST', '/biography/questions', { token });
@@ -230,11 +248,19 @@ describe('questions about the story', () => {
 });
 
 describe('the PDF', () => {
+  withService();
+
   it('has a cover and the chapters with their photos, in Latin, Cyrillic, Devanagari and Chinese', async () => {
     await diary();
-    await writeAt(new Date('2025-05-01T10:00:00Z'), 'Мы с Марией дошли до старого маяка.');
-    await writeAt(new Date('2025-05-02T10:00:00Z'), 'आज मैं मारिया के साथ पुराने प्रकाशस्तंभ तक गया।');
-    await writeAt(new Date('2025-05-03T10:00:00Z'), '今天我和玛丽亚走到了老灯塔。');
+    await writeAt(new Date('2025-05-01T10:00:00Z'), 'Мы с Марией дошли до старого маяка.', {
+      tags: ['маяк'],
+    });
+    await writeAt(new Date('2025-05-02T10:00:00Z'), 'आज मैं मारिया के साथ पुराने प्रकाशस्तंभ तक गया।', {
+      tags: ['प्रकाशस्तंभ'],
+    });
+    await writeAt(new Date('2025-05-03T10:00:00Z'), '今天我和玛丽亚走到了老灯塔。', {
+      tags: ['灯塔'],
+    });
     await generate();
     const answer = await service.call('GET', '/biography/pdf', { token });
     expect(answer.statusCode).toBe(200);
@@ -250,8 +276,8 @@ describe('the PDF', () => {
       'January 2025',
       'May 2025',
       'lighthouse',
-      'старого маяка',
-      '老灯塔',
+      'маяк',
+      '灯塔',
     ]) {
       expect(text).toContain(part);
     }
@@ -278,4 +304,187 @@ describe('the PDF', () => {
     expect(answer.statusCode).toBe(200);
     expect(service.logLines.join('\n')).toMatch(/could not be placed in the PDF/);
   });
+});
+
+const languages: Language[] = ['ru', 'en', 'zh', 'hi', 'es', 'pt'];
+
+function diaryTexts(days: SavedDay[], dates?: string[]): DiaryText[] {
+  return days.map((d, i) => ({
+    id: i + 1,
+    createdAt: Date.parse(`${dates?.[i] ?? d.date}T12:00:00Z`),
+    text: d.text,
+    mood: d.mood,
+    tags: d.tags,
+    topics: d.topics,
+    summary: '',
+  }));
+}
+
+const context = (language: Language): WritingContext => ({
+  language,
+  name: 'Anna',
+  timeZone: 'UTC',
+});
+
+function bookOf(book: Book): string {
+  return book.chapters.flatMap((c) => c.paragraphs).join('\n');
+}
+
+/** Two marks where one belongs: "2026 г..", ",.", "?." and the like. */
+const doubled = /[.!?。！？।,;:，；：]\s*[.。।,;:，；：]/u;
+
+const chapterTitles: Record<Language, [string, string]> = {
+  ru: ['Январь 2025 г.', 'Май 2025 г.'],
+  en: ['January 2025', 'May 2025'],
+  zh: ['2025年1月', '2025年5月'],
+  hi: ['जनवरी 2025', 'मई 2025'],
+  es: ['Enero de 2025', 'Mayo de 2025'],
+  pt: ['Janeiro de 2025', 'Maio de 2025'],
+};
+const firstPerson: Record<Language, RegExp> = {
+  ru: /(?<!\p{L})(мне|меня|мой|моя|мои|моей|моих|мною|мной|со мной)(?!\p{L})/iu,
+  en: /\b(I|my|me)\b/,
+  zh: /我/u,
+  hi: /मैं|मैंने|मेरे|मेरी|मेरा|मुझे/u,
+  es: /(?<!\p{L})(mi|mis|me|yo|pasé|escribí|recuerdo|compartí)(?!\p{L})/iu,
+  pt: /(?<!\p{L})(eu|meu|minha|meus|minhas|me|passei|escrevi)(?!\p{L})/iu,
+};
+/** The day before the six silent weeks, as a sentence writes it. */
+const silenceStart: Record<Language, string> = {
+  ru: '21 февраля 2025 года',
+  en: 'February 20, 2025',
+  zh: '2025年2月21日',
+  hi: '20 फ़रवरी 2025',
+  es: '20 de febrero de 2025',
+  pt: '20 de fevereiro de 2025',
+};
+/** The people the diaries name: a colleague and a friend. */
+const named: Record<Language, RegExp> = {
+  ru: /Игор|Лен/u,
+  en: /Dave|Priya/u,
+  zh: /李娜|小王/u,
+  hi: /नेहा|रोहित/u,
+  es: /Javier|Lucía/u,
+  pt: /Rafael|Juliana/u,
+};
+/** People none of the diaries mentions: a father, a partner, children. */
+const unmentioned: Record<Language, RegExp> = {
+  ru: /(?<!\p{L})(папа|папе|папу|папы|отец|отца|отцу|муж|мужа|мужу|жена|жене|жену|жены|сын|сына|сыну|дочь|дочери|дети|детей)(?!\p{L})/iu,
+  en: /\b(father|dad|husband|wife|son|daughter|children|kids?)\b/iu,
+  zh: /爸爸|父亲|丈夫|妻子|儿子|女儿|孩子/u,
+  hi: /पिता|पापा|पति|पत्नी|बेटा|बेटी|बच्चे/u,
+  es: /(?<!\p{L})(padre|papá|marido|esposo|esposa|hijo|hija|hijos)(?!\p{L})/iu,
+  pt: /(?<!\p{L})(pai|marido|esposa|filho|filha|filhos)(?!\p{L})/iu,
+};
+
+describe('the book the embedded writer tells', () => {
+  it.each(languages)('retells half a year in monthly chapters in %s', async (language) => {
+    const entries = diaryTexts(biographyDiary(language));
+    const book = await new EmbeddedBiographyWriter().write(entries, context(language));
+    const text = bookOf(book);
+    expect(book.chapters.map((c) => c.entryIds)).toEqual([[1, 2], [3, 4], [5, 6], [7]]);
+    expect([book.chapters[0]?.title, book.chapters.at(-1)?.title]).toEqual(chapterTitles[language]);
+    expect(
+      verbatimShare(
+        text,
+        entries.map((e) => e.text),
+      ),
+    ).toBeLessThanOrEqual(0.25);
+    for (const chapter of book.chapters) {
+      // An opening, at least one theme, a closing line.
+      expect(chapter.paragraphs.length).toBeGreaterThanOrEqual(3);
+      expect(chapter.paragraphs.join(' ')).toMatch(firstPerson[language]);
+    }
+    expect(bookText(book)).not.toMatch(doubled);
+    expect(text).toMatch(named[language]);
+  });
+
+  it.each(languages)('tells a day of many entries as one chapter in %s', async (language) => {
+    const days = biographyDiary(language);
+    const entries = diaryTexts(
+      days,
+      days.map(() => '2025-12-15'),
+    );
+    const book = await new EmbeddedBiographyWriter().write(entries, context(language));
+    expect(book.chapters).toHaveLength(1);
+    expect(book.chapters[0]?.entryIds).toEqual(entries.map((e) => e.id));
+    const text = bookOf(book);
+    expect(
+      verbatimShare(
+        text,
+        entries.map((e) => e.text),
+      ),
+    ).toBeLessThanOrEqual(0.25);
+    expect(bookText(book)).not.toMatch(doubled);
+    // Grouped by theme, each group opened once, rather than a line per day.
+    expect(book.chapters[0]?.paragraphs.length).toBeLessThan(entries.length);
+  });
+
+  it('groups a diary of years into yearly chapters, telling the months inside them', async () => {
+    const entries = diaryTexts(biographyDiary('en').slice(0, yearsApart.length), yearsApart);
+    const book = await new EmbeddedBiographyWriter().write(entries, context('en'));
+    expect(book.chapters.map((c) => [c.title, c.entryIds])).toEqual([
+      ['2023', [1, 2]],
+      ['2024', [3, 4]],
+      ['2025', [5]],
+    ]);
+    expect(bookOf(book)).toMatch(/\bin (March|October)\b/iu);
+  });
+});
+
+describe('the embedded questions', () => {
+  it.each(languages)('ask about what the %s diary names but leaves untold', async (language) => {
+    const entries = diaryTexts(biographyDiary(language));
+    const questions = await new EmbeddedQuestionAsker().questions(entries, context(language));
+    expect(questions.length).toBeGreaterThanOrEqual(3);
+    expect(questions.length).toBeLessThanOrEqual(5);
+    const all = questions.join('\n');
+    expect(all).toContain(silenceStart[language]);
+    expect(all).toMatch(named[language]);
+    expect(all).not.toMatch(unmentioned[language]);
+    for (const q of questions) expect(q).not.toMatch(doubled);
+  });
+
+  it.each([
+    [
+      'en',
+      ['Dad fixed my bike in the garage this morning.', 'Went for a long run by the river.'],
+      /your dad/u,
+    ],
+    ['ru', ['Папа утром починил мне велосипед в гараже.', 'Долго бегала вдоль реки.'], /о папе/u],
+    [
+      'es',
+      ['Mi padre me arregló la bici en el garaje.', 'Salí a correr junto al río.'],
+      /Tu padre/u,
+    ],
+  ] as const)(
+    'ask about a father only where the %s diary has one',
+    async (language, texts, father) => {
+      const entries: DiaryText[] = texts.map((text, i) => ({
+        id: i + 1,
+        createdAt: Date.UTC(2025, 0, 5 + i * 3, 12),
+        text,
+        mood: 6,
+        tags: [],
+        topics: [],
+        summary: '',
+      }));
+      const questions = await new EmbeddedQuestionAsker().questions(entries, context(language));
+      expect(questions.join('\n')).toMatch(father);
+      const without = await new EmbeddedQuestionAsker().questions(
+        entries.slice(1),
+        context(language),
+      );
+      expect(without.join('\n')).not.toMatch(father);
+    },
+  );
+
+  it.each(languages)(
+    'start with questions of their own in %s when there are no entries',
+    async (language) => {
+      const questions = await new EmbeddedQuestionAsker().questions([], context(language));
+      expect(questions.length).toBeGreaterThan(0);
+      for (const q of questions) expect(q).not.toMatch(doubled);
+    },
+  );
 });

@@ -21,6 +21,15 @@ function format(where: Where, options: Intl.DateTimeFormatOptions): Intl.DateTim
 export const longDate = (ms: number, where: Where) =>
   format(where, { dateStyle: 'long' }).format(ms);
 
+/**
+ * A date inside a sentence: "10 марта 2025 года" rather than the abbreviated "2025 г.",
+ * whose own full stop would double the one that ends the sentence.
+ */
+export const dateInText = (ms: number, where: Where) => {
+  const text = longDate(ms, where);
+  return where.language === 'ru' ? text.replace(/\s*г\.$/u, ' года') : text;
+};
+
 /** "March 10", "10 марта". */
 export const dayAndMonth = (ms: number, where: Where) =>
   format(where, { day: 'numeric', month: 'long' }).format(ms);

@@ -1,130 +1,122 @@
-import { longDate } from '../dates.js';
-import type { Language } from '../language.js';
-import { peopleWords } from '../lexicons/topics.js';
-import { phrases } from '../phrases.js';
+import { dateInText } from '../dates.js';
 import type { DiaryText, QuestionAsker, WritingContext } from '../providers.js';
-import { stem } from '../text/stems.js';
-import { detectLanguage, normalise, sentences, words, type Word } from '../text/words.js';
+import { loadLanguage } from '../text/morphology.js';
+import { normalise } from '../text/words.js';
+import { readEntry, settleKinds, type EntryFacts } from './entry_facts.js';
+import type { MentionKind } from './names.js';
+import type { Noun } from './nouns.js';
+import { wordings } from './wording/index.js';
+import type { QuestionWording } from './wording/types.js';
 
 const day = 24 * 3600 * 1000;
 const shortestGap = 30 * day;
 const questionLimit = 5;
+/** A long diary is read in a sample spread over its whole time, so asking stays quick. */
+const readLimit = 80;
+const eventThings = 2;
+const clearMood = 2;
 
-/** Prepositions before a name that make it a place or a person. */
-const placeWords: Partial<Record<Language, Set<string>>> = {
-  en: new Set(['in', 'at', 'to', 'from', 'near']),
-  ru: new Set(['в', 'во', 'на', 'из', 'под', 'до']),
-  es: new Set(['en', 'a', 'desde', 'hacia']),
-  pt: new Set(['em', 'no', 'na', 'para', 'ao']),
-};
-const companyWords: Partial<Record<Language, Set<string>>> = {
-  en: new Set(['with']),
-  ru: new Set(['с', 'со']),
-  es: new Set(['con']),
-  pt: new Set(['com']),
-};
-
-interface Mention {
-  /** As the question shows it: with its preposition where the language inflects names. */
-  shown: string;
-  kind: 'person' | 'place';
+interface Known {
+  noun: Noun;
+  kind: MentionKind;
   entries: Set<number>;
+  described: boolean;
+  first: number;
 }
 
-function mentionsOf(entries: DiaryText[], context: WritingContext): Map<string, Mention> {
-  const found = new Map<string, Mention>();
-  const note = (key: string, shown: string, kind: Mention['kind'], id: number) => {
-    const m = found.get(key) ?? { shown, kind, entries: new Set<number>() };
-    m.entries.add(id);
-    found.set(key, m);
-  };
-  for (const entry of entries) {
-    const language = detectLanguage(entry.text, context.language);
-    const people = new Set(
-      peopleWords[language].map((w) => stem(normalise(w, language), language)),
-    );
-    for (const s of sentences(entry.text, language)) {
-      const ws = words(s.text, language);
-      ws.forEach((w: Word, i) => {
-        const before = ws[i - 1];
-        const place = before !== undefined && placeWords[language]?.has(before.norm) === true;
-        const company = before !== undefined && companyWords[language]?.has(before.norm) === true;
-        // Russian names change their ending; with the preposition the phrase stays readable.
-        const withPreposition = (text: string) =>
-          language === 'ru' && before && (place || company) ? `${before.text} ${text}` : text;
-        if (people.has(w.stem)) {
-          note(`p:${w.stem}`, withPreposition(w.text), 'person', entry.id);
-          return;
-        }
-        if (i === 0 || !(place || company) || !/^\p{Lu}/u.test(w.text)) return;
-        // "Cape Hatteras": the name runs on while its words start with a capital.
-        let name = w.text;
-        for (let j = i + 1; j < ws.length && /^\p{Lu}/u.test(ws[j]?.text ?? ''); j++) {
-          name = s.text.slice(w.index, (ws[j]?.index ?? 0) + (ws[j]?.text.length ?? 0));
-        }
-        note(
-          `n:${normalise(name, language)}`,
-          withPreposition(name),
-          company ? 'person' : 'place',
-          entry.id,
-        );
-      });
+function spread<T>(list: T[], limit: number): T[] {
+  if (list.length <= limit) return list;
+  return Array.from(
+    { length: limit },
+    (_, i) => list[Math.round((i * (list.length - 1)) / (limit - 1))],
+  ).filter((x): x is T => x !== undefined);
+}
+
+/** Every name and close person the diary mentions, with how often and whether it says who. */
+function known(facts: EntryFacts[]): Known[] {
+  const found = new Map<string, Known>();
+  facts.forEach((f, i) => {
+    for (const m of f.mentions) {
+      const k = m.shown.toLocaleLowerCase();
+      const entry = found.get(k) ?? {
+        noun: m.noun,
+        kind: m.kind,
+        entries: new Set<number>(),
+        described: false,
+        first: i,
+      };
+      entry.entries.add(f.entry.id);
+      entry.described ||= m.described;
+      found.set(k, entry);
     }
-  }
-  return found;
+  });
+  return [...found.values()].sort((a, b) => b.entries.size - a.entries.size || a.first - b.first);
 }
 
-function gaps(entries: DiaryText[], context: WritingContext): string[] {
-  const p = phrases[context.language];
-  const found: { length: number; from: number; to: number }[] = [];
+function gapQuestion(entries: DiaryText[], q: QuestionWording, context: WritingContext) {
+  let longest: { from: number; to: number } | undefined;
   for (let i = 1; i < entries.length; i++) {
     const from = entries[i - 1]?.createdAt ?? 0;
     const to = entries[i]?.createdAt ?? 0;
-    if (to - from >= shortestGap) found.push({ length: to - from, from, to });
-  }
-  return found
-    .sort((a, b) => b.length - a.length)
-    .slice(0, 2)
-    .map((g) => p.questionGap(longDate(g.from, context), longDate(g.to, context)));
-}
-
-function topicsOnce(entries: DiaryText[], context: WritingContext): string[] {
-  const counts = new Map<string, { shown: string; entries: Set<number> }>();
-  for (const e of entries) {
-    for (const t of [...e.topics, ...e.tags]) {
-      const key = normalise(t.trim(), context.language);
-      if (key === '') continue;
-      const c = counts.get(key) ?? { shown: t.trim(), entries: new Set<number>() };
-      c.entries.add(e.id);
-      counts.set(key, c);
+    if (to - from >= shortestGap && (!longest || to - from > longest.to - longest.from)) {
+      longest = { from, to };
     }
   }
-  return [...counts.values()]
-    .filter((c) => c.entries.size === 1)
-    .slice(0, 2)
-    .map((c) => phrases[context.language].questionTopicOnce(c.shown));
+  return longest && q.gap(dateInText(longest.from, context), dateInText(longest.to, context));
+}
+
+/** The strongest-felt entry about something the rest of the diary never mentions again. */
+function eventQuestion(facts: EntryFacts[], q: QuestionWording, context: WritingContext) {
+  const counts = new Map<string, number>();
+  for (const f of facts) {
+    const own = new Set([
+      ...f.things.map((t) => t.text.toLocaleLowerCase()),
+      ...f.entry.tags.map((t) => normalise(t.trim(), context.language)),
+    ]);
+    for (const k of own) counts.set(k, (counts.get(k) ?? 0) + 1);
+  }
+  const felt = facts
+    .filter((f) => Math.abs(f.entry.mood - 5) >= clearMood)
+    .sort((a, b) => Math.abs(b.entry.mood - 5) - Math.abs(a.entry.mood - 5));
+  for (const f of felt) {
+    const once = f.things.filter((t) => counts.get(t.text.toLocaleLowerCase()) === 1);
+    if (once.length > 0) {
+      return q.event(dateInText(f.entry.createdAt, context), once.slice(0, eventThings));
+    }
+  }
+  return undefined;
 }
 
 /**
- * Questions about the gaps of the story without an outside service: long silences between
- * entries, people and places named once and never described, topics met only once, and the
- * time before the diary began.
+ * Questions about what the diary leaves untold, without an outside service: people it names
+ * but never introduces, places, an event it mentions once, its longest silence and the time
+ * before it began. Every question is about something the entries contain.
  */
 export class EmbeddedQuestionAsker implements QuestionAsker {
   async questions(entries: DiaryText[], context: WritingContext): Promise<string[]> {
-    const p = phrases[context.language];
+    const q = wordings[context.language].questions;
     const first = entries[0];
-    if (!first) return p.starterQuestions;
-    const mentions = [...mentionsOf(entries, context).values()].filter((m) => m.entries.size === 1);
-    const people = mentions.filter((m) => m.kind === 'person').slice(0, 2);
-    const places = mentions.filter((m) => m.kind === 'place').slice(0, 1);
-    const list = [
-      ...gaps(entries, context),
-      ...people.map((m) => p.questionPerson(m.shown)),
-      ...places.map((m) => p.questionPlace(m.shown)),
-      ...topicsOnce(entries, context),
-    ];
-    const before = p.questionBefore(longDate(first.createdAt, context));
-    return [...new Set([...list.slice(0, questionLimit - 1), before])];
+    if (!first) return q.starters;
+    await loadLanguage(context.language);
+    const facts: EntryFacts[] = [];
+    for (const e of spread(entries, readLimit)) facts.push(await readEntry(e, context.language));
+    settleKinds(facts);
+    const all = known(facts);
+    const of = (kind: MentionKind) => all.filter((k) => k.kind === kind && !k.described);
+    const [person, secondPerson] = of('person');
+    const [place] = of('place');
+    const [relation] = of('relation');
+    const [name] = of('name');
+    const candidates = [
+      person && q.person(person.noun),
+      gapQuestion(entries, q, context),
+      place && q.place(place.noun),
+      eventQuestion(facts, q, context),
+      relation && q.relation(relation.noun),
+      secondPerson && q.person(secondPerson.noun),
+      name && q.name(name.noun),
+    ].filter((x): x is string => x !== undefined);
+    const before = q.before(dateInText(first.createdAt, context));
+    return [...new Set([...candidates.slice(0, questionLimit - 1), before])];
   }
 }

@@ -1,62 +1,157 @@
-import { summarise } from '../analysis/summary.js';
-import { moodBand } from '../analysis/mood.js';
-import { salientTerms } from '../analysis/terms.js';
-import { dayAndMonth } from '../dates.js';
-import { phrases } from '../phrases.js';
+import { calendarParts, dayAndMonth } from '../dates.js';
 import type { BiographyWriter, Book, Chapter, DiaryText, WritingContext } from '../providers.js';
-import { detectLanguage, words } from '../text/words.js';
-import { periods } from './periods.js';
+import { loadLanguage } from '../text/morphology.js';
+import { planChapters, type ChapterPlan, type ThemeGroup } from './chapter_plan.js';
+import { mentioned, type EntryFacts } from './entry_facts.js';
+import { moodBand } from './mood_arc.js';
+import { periods, type Period, type Span } from './periods.js';
+import { tidy } from './punctuation.js';
+import { wordings } from './wording/index.js';
+import type { BookWording, Moment } from './wording/types.js';
 
-const longEntryWords = 150;
-const themeCount = 3;
+type Counter =
+  'opening' | 'people' | 'places' | 'firstTheme' | 'theme' | 'entry' | 'quote' | 'mood' | 'closing';
 
-/** The themes of a chapter: its entries' most frequent topics and tags. */
-function themes(entries: DiaryText[]): string[] {
-  const counts = new Map<string, number>();
-  for (const e of entries) {
-    for (const t of new Set(
-      [...e.topics, ...e.tags].map((x) => x.trim()).filter((x) => x !== ''),
-    )) {
-      counts.set(t, (counts.get(t) ?? 0) + 1);
-    }
+/** Which pattern each kind of sentence uses next, so that neighbours differ. */
+class Variants {
+  private readonly next = new Map<Counter, number>();
+
+  take(kind: Counter): number {
+    const n = this.next.get(kind) ?? 0;
+    this.next.set(kind, n + 1);
+    return n;
   }
-  return [...counts.entries()]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, themeCount)
-    .map(([t]) => t);
 }
 
-/** One line of the book from an entry: its own words, or the gist of a long one. */
-function paragraphOf(entry: DiaryText, context: WritingContext): string {
-  const text = entry.text.replace(/\s*\n+\s*/g, ' ').trim();
-  const language = detectLanguage(text, context.language);
-  const body =
-    words(text, language).length > longEntryWords
-      ? summarise(text, language, salientTerms(text, language))
-      : text;
-  return phrases[context.language].entryLead(dayAndMonth(entry.createdAt, context)) + body;
+function momentOf(entry: DiaryText, span: Span, context: WritingContext): Moment {
+  const { month, day } = calendarParts(entry.createdAt, context);
+  switch (span) {
+    case 'year':
+      return { kind: 'month', month };
+    case 'month':
+      return { kind: 'third', third: day <= 10 ? 'start' : day <= 20 ? 'middle' : 'end' };
+    case 'week':
+    case 'days':
+      return { kind: 'day', date: dayAndMonth(entry.createdAt, context) };
+    case 'day':
+      return { kind: 'none' };
+  }
+}
+
+/** An entry's strong mood is worth a word when it stands out from the chapter's. */
+function standsOut(entry: DiaryText, plan: ChapterPlan): 'bright' | 'hard' | undefined {
+  const band = moodBand(entry.mood);
+  if (band === 'steady') return undefined;
+  return band !== plan.band || entry.mood >= 9 || entry.mood <= 2 ? band : undefined;
+}
+
+class ChapterWriter {
+  private readonly v = new Variants();
+  /** Quotes already used: a book repeats none. */
+  private readonly quotes = new Set<string>();
+
+  constructor(
+    private readonly w: BookWording,
+    private readonly context: WritingContext,
+  ) {}
+
+  opening(period: Period, plan: ChapterPlan): string[] {
+    const first = period.entries[0]?.createdAt ?? 0;
+    const { year, month } = calendarParts(first, this.context);
+    const when = this.w.when({ span: period.span, year, month });
+    return [
+      plan.themes.length > 0 ? this.w.opening(when, plan.themes, this.v.take('opening')) : '',
+      plan.people.length > 0 ? this.w.people(plan.people, this.v.take('people')) : '',
+      plan.places.length > 0 ? this.w.places(plan.places, this.v.take('places')) : '',
+      this.w.mood(plan.band, plan.arc),
+    ];
+  }
+
+  /** The entry's sentences; a word on its mood only where `feeling` allows one. */
+  retelling(facts: EntryFacts, moment: string, plan: ChapterPlan, feeling: boolean): string[] {
+    const main = this.w.entry(
+      {
+        moment,
+        things: facts.things,
+        people: mentioned(facts, 'person', 'relation'),
+        places: mentioned(facts, 'place'),
+      },
+      this.v.take('entry'),
+    );
+    const words = facts.quote;
+    const quote =
+      plan.quoted.has(facts.entry.id) && words !== undefined && !this.quotes.has(words)
+        ? this.w.quote(words, this.v.take('quote'))
+        : undefined;
+    if (words !== undefined && quote !== undefined) this.quotes.add(words);
+    const mood = feeling ? standsOut(facts.entry, plan) : undefined;
+    return [
+      main ?? '',
+      quote ?? '',
+      mood && (main !== undefined || quote !== undefined)
+        ? this.w.entryMood(mood, this.v.take('mood'))
+        : '',
+    ];
+  }
+
+  group(group: ThemeGroup, first: boolean, span: Span, plan: ChapterPlan): string[] {
+    let lastMoment = '';
+    // One word on a strong mood per theme; after every entry it would read as a refrain.
+    let feeling = true;
+    const told = group.featured.flatMap((facts) => {
+      const moment = this.w.moment(momentOf(facts.entry, span, this.context));
+      // The same moment twice in a row reads as a list of dates; the first one is enough.
+      const shown = moment === lastMoment ? '' : moment;
+      lastMoment = moment;
+      const sentences = this.retelling(facts, shown, plan, feeling);
+      feeling &&= standsOut(facts.entry, plan) === undefined;
+      return sentences;
+    });
+    const others =
+      group.others.length > 0 ? this.w.others(group.others.length, group.otherThings) : '';
+    if (!told.some((s) => s !== '') && others === '') return [];
+    const lead = group.theme
+      ? this.w.themeLead(group.theme, first, this.v.take(first ? 'firstTheme' : 'theme'))
+      : '';
+    return [lead, ...told, others];
+  }
+
+  chapter(plan: ChapterPlan): Chapter {
+    const { period } = plan;
+    const body = plan.groups.map((g, i) => this.group(g, i === 0, period.span, plan));
+    const closing = this.w.closing(period.span, plan.themes, this.v.take('closing'));
+    return {
+      title: period.title,
+      paragraphs: [this.opening(period, plan), ...body, [closing]]
+        .map((sentences) => paragraph(sentences, this.context))
+        .filter((p) => p !== ''),
+      entryIds: period.entries.map((e) => e.id),
+    };
+  }
+}
+
+function paragraph(sentences: string[], context: WritingContext): string {
+  const joiner = context.language === 'zh' ? '' : ' ';
+  return tidy(
+    sentences
+      .filter((s) => s !== '')
+      .map(tidy)
+      .join(joiner),
+  );
 }
 
 /**
- * The book without an outside service: one chapter per period of the calendar, opened by a
- * line on its mood and themes, then the entries in time order, in the user's words.
+ * The book without an outside service: a chapter per period of the calendar, told in the
+ * first person. Each opens with what the time was about (themes, people, places, the mood
+ * and how it moved), retells the entries grouped by theme in the book's own sentences with
+ * a few quoted words at most, and closes with a line that sums the period up.
  */
 export class EmbeddedBiographyWriter implements BiographyWriter {
   async write(entries: DiaryText[], context: WritingContext): Promise<Book> {
-    const p = phrases[context.language];
-    const chapters: Chapter[] = periods(entries, context).map((period) => {
-      const mood = Math.round(
-        period.entries.reduce((s, e) => s + e.mood, 0) / period.entries.length,
-      );
-      const list = themes(period.entries);
-      const intro =
-        list.length > 0 ? [p.chapterIntro(moodBand(mood), p.listJoin.format(list))] : [];
-      return {
-        title: period.title,
-        paragraphs: [...intro, ...period.entries.map((e) => paragraphOf(e, context))],
-        entryIds: period.entries.map((e) => e.id),
-      };
-    });
-    return { title: p.bookTitle(context.name), chapters };
+    await loadLanguage(context.language);
+    const w = wordings[context.language].book;
+    const writer = new ChapterWriter(w, context);
+    const plans = await planChapters(periods(entries, context), context.language);
+    return { title: w.bookTitle(context.name), chapters: plans.map((p) => writer.chapter(p)) };
   }
 }

@@ -2,9 +2,13 @@ import { calendarParts, dateRange, longDate, monthAndYear, yearOf } from '../dat
 import type { Language } from '../language.js';
 import type { DiaryText } from '../providers.js';
 
+/** How long a chapter's stretch of time is, which decides how the book names moments in it. */
+export type Span = 'year' | 'month' | 'week' | 'days' | 'day';
+
 export interface Period {
   title: string;
   entries: DiaryText[];
+  span: Span;
 }
 
 interface Where {
@@ -41,6 +45,12 @@ function keyOf(entry: DiaryText, grain: Grain, where: Where, first: number): str
   }
 }
 
+function sameDay(entries: DiaryText[], where: Where): boolean {
+  const first = entries[0]?.createdAt ?? 0;
+  const last = entries.at(-1)?.createdAt ?? first;
+  return longDate(first, where) === longDate(last, where);
+}
+
 function titleOf(entries: DiaryText[], grain: Grain, where: Where): string {
   const first = entries[0]?.createdAt ?? 0;
   const last = entries.at(-1)?.createdAt ?? first;
@@ -50,10 +60,21 @@ function titleOf(entries: DiaryText[], grain: Grain, where: Where): string {
     case 'month':
       return monthAndYear(first, where);
     case 'week':
-    case 'all': {
-      const sameDay = longDate(first, where) === longDate(last, where);
-      return sameDay ? longDate(first, where) : dateRange(first, last, where);
-    }
+    case 'all':
+      return sameDay(entries, where) ? longDate(first, where) : dateRange(first, last, where);
+  }
+}
+
+function spanOf(entries: DiaryText[], grain: Grain, where: Where): Span {
+  switch (grain) {
+    case 'year':
+      return 'year';
+    case 'month':
+      return 'month';
+    case 'week':
+      return sameDay(entries, where) ? 'day' : 'week';
+    case 'all':
+      return sameDay(entries, where) ? 'day' : 'days';
   }
 }
 
@@ -74,6 +95,10 @@ export function periods(entries: DiaryText[], where: Where): Period[] {
     const base = titleOf(group, grain, where);
     const n = (seen.get(base) ?? 0) + 1;
     seen.set(base, n);
-    return { title: n === 1 ? base : `${base} (${n})`, entries: group };
+    return {
+      title: n === 1 ? base : `${base} (${n})`,
+      entries: group,
+      span: spanOf(group, grain, where),
+    };
   });
 }
