@@ -126,7 +126,7 @@ describe('the service unreachable while the app is open', () => {
     await page.reload();
     await visibleTab(page).getByText(en.homeOfflineBanner).waitFor();
     expect(await cardTitles(page)).toEqual(online);
-    expect(await statText(page, en.homeStatEntries)).toBe('2');
+    expect(await statText(page, en.homeStatEntriesLabel(2))).toBe('2');
 
     // A cached card still opens the entry it shows.
     await visibleTab(page).locator('article').first().getByRole('button').first().click();

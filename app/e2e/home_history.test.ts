@@ -202,9 +202,9 @@ describe('home and history against the real service', () => {
     expect(await home.getByRole('heading', { level: 1 }).textContent()).toBe(
       en.homeGreeting(account.name),
     );
-    expect(await statText(page, en.homeStatEntries)).toBe('0');
-    expect(await statText(page, en.homeStatStreak)).toBe('0 🔥');
-    expect(await statText(page, en.homeStatMood)).toBe('0.0');
+    expect(await statText(page, en.homeStatEntriesLabel(0))).toBe('0');
+    expect(await statText(page, en.homeStatStreakLabel(0))).toBe('0 🔥');
+    expect(await statText(page, en.homeStatMood)).toBe('—');
     await page.getByRole('button', { name: en.homeNewEntryButton }).waitFor();
 
     const token = await sessionToken();
@@ -219,8 +219,10 @@ describe('home and history against the real service', () => {
     const stats = await api<StatsAnswer>('GET', '/stats?period=month', token);
     await pullToRefresh(page);
     await home.locator('article').nth(2).waitFor();
-    expect(await statText(page, en.homeStatEntries)).toBe(String(stats.total_entries));
-    expect(await statText(page, en.homeStatStreak)).toBe(`${stats.streak} 🔥`);
+    expect(await statText(page, en.homeStatEntriesLabel(stats.total_entries))).toBe(
+      String(stats.total_entries),
+    );
+    expect(await statText(page, en.homeStatStreakLabel(stats.streak))).toBe(`${stats.streak} 🔥`);
     expect(await statText(page, en.homeStatMood)).toBe(stats.avg_mood.toFixed(1));
     expect([stats.total_entries, stats.streak, stats.avg_mood]).toEqual([2, 1, 7]);
     expect(await cardTitles(home)).toEqual([
@@ -358,8 +360,8 @@ describe('home and history against the real service', () => {
     );
     await navigate(page, ru.homeNavHome);
     await pullToRefresh(page, 'mouse');
-    await expect.poll(() => statText(page, ru.homeStatStreak)).toBe('14 🔥');
-    expect(await statText(page, ru.homeStatMood)).toBe('6.6');
+    await expect.poll(() => statText(page, ru.homeStatStreakLabel(14))).toBe('14 🔥');
+    expect(await statText(page, ru.homeStatMood)).toBe('6,6');
     const ink = await chartInk(page);
     expect(ink.opaque).toBeGreaterThan(100);
     await shoot(page, '27_home_chart_month_ru');
@@ -376,7 +378,7 @@ describe('home and history against the real service', () => {
     const home = visibleTab(page);
     await home.getByText(en.homeOfflineBanner).waitFor();
     expect(await cardTitles(home)).toEqual(online);
-    expect(await statText(page, en.homeStatEntries)).toBe('2');
+    expect(await statText(page, en.homeStatEntriesLabel(2))).toBe('2');
     await shoot(page, '28_home_offline_en');
     const unexpected = problems(phone).filter(
       (p) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(p),

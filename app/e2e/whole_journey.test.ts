@@ -105,7 +105,7 @@ describe('the whole product, as a new user meets it', () => {
 
     // Home shows the count, the streak, the mood, the chart and the entry.
     const home = tab(page, 0);
-    await expect.poll(() => home.getByText(en.homeStatEntries).count()).toBeGreaterThan(0);
+    await expect.poll(() => home.getByText(en.homeStatEntriesLabel(1)).count()).toBeGreaterThan(0);
     await home.locator('canvas').first().waitFor();
     await expect.poll(async () => (await home.textContent()) ?? '').toMatch(/🔥/);
     await expect

@@ -4,8 +4,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import type { M3Colors } from './ui/theme';
+import type { AppLocalizations } from './l10n/app_localizations';
 import { moodEmoji, type DiaryEntry } from './models';
+import { useAppLocalizations } from './ui/screen_context';
+import type { M3Colors } from './ui/theme';
 
 /** The tidied text, or the transcript while there is none. */
 export function entryTitle(entry: DiaryEntry): string {
@@ -13,8 +15,10 @@ export function entryTitle(entry: DiaryEntry): string {
 }
 
 /** Date, time, " • " and the first three tags; the separator stays when there are no tags. */
-export function entrySubtitle(entry: DiaryEntry): string {
-  return `${entry.formattedDate} ${entry.formattedTime} • ${entry.tags.slice(0, 3).join(', ')}`;
+export function entrySubtitle(entry: DiaryEntry, l10n: AppLocalizations): string {
+  const date = entry.formattedDate(l10n.localeName);
+  const tags = entry.tags.slice(0, 3).join(l10n.commonListSeparator);
+  return `${date} ${entry.formattedTime} • ${tags}`;
 }
 
 /**
@@ -37,6 +41,7 @@ export function EntryCard({
   showPrivacy?: boolean;
   trailing?: ReactNode;
 }) {
+  const l10n = useAppLocalizations();
   return (
     <Card
       component="article"
@@ -93,7 +98,7 @@ export function EntryCard({
             {entryTitle(entry)}
           </Typography>
           <Typography sx={{ fontSize: 12, color: colors.onSurfaceVariant, mt: 0.25 }}>
-            {entrySubtitle(entry)}
+            {entrySubtitle(entry, l10n)}
           </Typography>
         </Box>
       </ButtonBase>

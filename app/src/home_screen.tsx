@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -31,7 +31,7 @@ import { ApiService } from './api_service';
 import { AuthScreen } from './auth_screen';
 import { BiographyScreen } from './biography_screen';
 import { CacheService } from './cache_service';
-import { dateLocale } from './date_formatting';
+import { formatWeekdayDate, intlLocale, weekdayPatternLocale } from './date_formatting';
 import { EntryCard } from './entry_card';
 import { HistoryScreen } from './history_screen';
 import type { AppLocalizations } from './l10n/app_localizations';
@@ -51,6 +51,7 @@ const RECENT_ENTRY_LIMIT = 5;
 const TOP_TAG_LIMIT = 8;
 const NAVIGATION_BAR_PX = 80;
 const CHART_HEIGHT_PX = 160;
+const NO_MOOD = '—';
 
 interface Destination {
   label: (l10n: AppLocalizations) => string;
@@ -128,10 +129,28 @@ export class _HomeScreenState extends ScreenState<object> {
     if (this.mounted) void this._loadData();
   }
 
-  /** Today as "Friday, 1 March" in the UI language, with a capital first letter. */
+  /**
+   * Today as the UI language writes it: "Friday, 1 March" and "Пятница, 1 марта" with a capital
+   * first letter, or in the language's own order ("12月20日 星期日").
+   */
   _todayString(localeName: string): string {
-    const text = format(new Date(), 'EEEE, d MMMM', { locale: dateLocale(localeName) });
+    const today = new Date();
+    const locale = weekdayPatternLocale(localeName);
+    if (!locale) return formatWeekdayDate(today, localeName);
+    const text = format(today, 'EEEE, d MMMM', { locale });
     return text.charAt(0).toUpperCase() + text.slice(1);
+  }
+
+  /**
+   * The average mood with one decimal in the language's own mark ("6,5" in Russian); a dash when
+   * the period has no mood, since the scale starts at 1 and the service sends 0 for none.
+   */
+  _moodText(avgMood: number, localeName: string): string {
+    if (avgMood <= 0) return NO_MOOD;
+    return new Intl.NumberFormat(intlLocale(localeName), {
+      minimumFractionDigits: 1,
+      maximumFractionDigits: 1,
+    }).format(avgMood);
   }
 
   /** Ends the session and leaves the sign-in screen alone on the stack. */
@@ -331,20 +350,20 @@ export class _HomeScreenState extends ScreenState<object> {
             {stats && (
               <Box sx={{ display: 'flex', gap: 1, mt: 2.5 }}>
                 {this._statCard(
-                  l10n.homeStatEntries,
+                  l10n.homeStatEntriesLabel(stats.totalEntries),
                   String(stats.totalEntries),
                   StickyNote2Outlined,
                   c,
                 )}
                 {this._statCard(
-                  l10n.homeStatStreak,
+                  l10n.homeStatStreakLabel(stats.streak),
                   `${stats.streak} 🔥`,
                   LocalFireDepartmentOutlined,
                   c,
                 )}
                 {this._statCard(
                   l10n.homeStatMood,
-                  stats.avgMood.toFixed(1),
+                  this._moodText(stats.avgMood, l10n.localeName),
                   SentimentSatisfiedAltOutlined,
                   c,
                 )}
@@ -365,7 +384,7 @@ export class _HomeScreenState extends ScreenState<object> {
                   {stats.topTags.slice(0, TOP_TAG_LIMIT).map((t, index) => (
                     <Chip
                       key={index}
-                      label={`${t.tag} (${t.count})`}
+                      label={l10n.homeTopTagChip(t.tag, t.count)}
                       variant="outlined"
                       sx={{
                         borderRadius: '8px',
@@ -450,6 +469,7 @@ export class _HomeScreenState extends ScreenState<object> {
           <MoodChart
             points={points}
             label={this.context.l10n.homeMoodChartTitle}
+            localeName={this.context.l10n.localeName}
             colors={{
               line: c.primary,
               fill: alpha(c.primary, 0.1),

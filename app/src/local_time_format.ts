@@ -1,16 +1,10 @@
 /*
- * The fixed numeric patterns the app shows and stores. They never vary by language, so they
- * are written out here rather than pulling a formatting library and its locale data into the
- * first screen.
+ * The fixed numeric time patterns the app shows and stores. All six languages read the 24-hour
+ * clock, so they are written out here rather than pulling locale data into the first screen.
  */
 
 function pad(value: number, width = 2): string {
   return String(value).padStart(width, '0');
-}
-
-/** 01.03.2024: day and month padded, the year as it is. */
-export function formatDayMonthYear(date: Date): string {
-  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()}`;
 }
 
 /** 09:05 on the 24-hour clock. */

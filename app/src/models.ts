@@ -11,7 +11,8 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json';
-import { formatDayMonthYear, formatHourMinute } from './local_time_format';
+import { formatNumericDate } from './date_formatting';
+import { formatHourMinute } from './local_time_format';
 
 /** Each element's text form, as a list the record owns. */
 function textList(values: readonly JsonValue[]): readonly string[] {
@@ -138,11 +139,14 @@ export class DiaryEntry {
     return json;
   }
 
-  /** The creation day as 01.03.2024 in local time; the raw text when it is not a date. */
-  get formattedDate(): string {
+  /**
+   * The creation day in local time as the language writes it in digits (01.03.2024 in Russian,
+   * 2024/03/01 in Chinese); the raw text when it is not a date.
+   */
+  formattedDate(localeName: string): string {
     if (this.createdAt === undefined || this.createdAt === '') return '';
     const date = localTime(this.createdAt);
-    return date === undefined ? this.createdAt : formatDayMonthYear(date);
+    return date === undefined ? this.createdAt : formatNumericDate(date, localeName);
   }
 
   /** The creation time as 09:05 in local time; empty when it is not a date. */

@@ -11,7 +11,12 @@ import {
 import { useMemo } from 'react';
 import { Line } from 'react-chartjs-2';
 import type { MoodPoint } from './models';
-import { moodChartData, moodChartOptions, type MoodChartColors } from './mood_chart_config';
+import {
+  axisDays,
+  moodChartData,
+  moodChartOptions,
+  type MoodChartColors,
+} from './mood_chart_config';
 
 Chart.register(
   CategoryScale,
@@ -31,21 +36,25 @@ export default function MoodChart({
   points,
   colors,
   label,
+  localeName,
 }: {
   points: readonly MoodPoint[];
   colors: MoodChartColors;
+  /** The interface language, which writes the days under the line. */
+  localeName: string;
   /** What assistive technology announces for the drawing. */
   label: string;
 }) {
   const { line, fill, labels, grid } = colors;
   // New objects on every render would make the chart update (and animate) on every redraw.
+  const days = useMemo(() => axisDays(points, localeName), [points, localeName]);
   const data = useMemo(
-    () => moodChartData(points, { line, fill, labels, grid }),
-    [points, line, fill, labels, grid],
+    () => moodChartData(points, days, { line, fill, labels, grid }),
+    [points, days, line, fill, labels, grid],
   );
   const options = useMemo(
-    () => moodChartOptions(points, { line, fill, labels, grid }),
-    [points, line, fill, labels, grid],
+    () => moodChartOptions(days, { line, fill, labels, grid }),
+    [days, line, fill, labels, grid],
   );
   return <Line role="img" aria-label={label} data={data} options={options} />;
 }

@@ -1,4 +1,5 @@
 import type { ChartData, ChartOptions } from 'chart.js';
+import { formatShortDay } from './date_formatting';
 import type { MoodPoint } from './models';
 
 /** The colours the mood chart paints with, as CSS colours (a canvas cannot read theme variables). */
@@ -27,10 +28,15 @@ export function bottomLabelStep(pointCount: number): number {
   return Math.max(1, Math.ceil(pointCount / 5));
 }
 
-/** The date label at a position: the received text at every step-th position, otherwise none. */
-export function bottomLabel(points: readonly MoodPoint[], position: number): string {
-  if (!Number.isInteger(position) || position < 0 || position >= points.length) return '';
-  return position % bottomLabelStep(points.length) === 0 ? (points[position]?.date ?? '') : '';
+/** Each point's day, short and in the language's own order ("15 мар.", "3月15日"). */
+export function axisDays(points: readonly MoodPoint[], localeName: string): string[] {
+  return points.map((p) => formatShortDay(p.date, localeName));
+}
+
+/** The day label at a position: the point's day at every step-th position, otherwise none. */
+export function bottomLabel(days: readonly string[], position: number): string {
+  if (!Number.isInteger(position) || position < 0 || position >= days.length) return '';
+  return position % bottomLabelStep(days.length) === 0 ? (days[position] ?? '') : '';
 }
 
 /** The mood value label on the left: whole numbers at every fifth unit. */
@@ -38,13 +44,17 @@ export function moodLabel(value: number): string {
   return value % LABEL_STEP === 0 ? String(value) : '';
 }
 
-/** One smoothed series, x = position in the received list, y = mood, in the order received. */
+/**
+ * One smoothed series, x = position in the received list, y = mood, in the order received; the
+ * days label the positions, so the tooltip names the same day as the axis.
+ */
 export function moodChartData(
   points: readonly MoodPoint[],
+  days: readonly string[],
   colors: MoodChartColors,
 ): ChartData<'line', number[], string> {
   return {
-    labels: points.map((p) => p.date),
+    labels: [...days],
     datasets: [
       {
         data: points.map((p) => p.mood),
@@ -64,7 +74,7 @@ const LEFT_STRIP_PX = 28;
 const BOTTOM_STRIP_PX = 24;
 
 export function moodChartOptions(
-  points: readonly MoodPoint[],
+  days: readonly string[],
   colors: MoodChartColors,
 ): ChartOptions<'line'> {
   return {
@@ -82,7 +92,7 @@ export function moodChartOptions(
           maxRotation: 0,
           color: colors.labels,
           font: { size: 9 },
-          callback: (_value, index) => bottomLabel(points, index),
+          callback: (_value, index) => bottomLabel(days, index),
         },
         afterFit: (axis) => {
           axis.height = BOTTOM_STRIP_PX;

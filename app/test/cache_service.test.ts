@@ -51,7 +51,7 @@ describe('entries', () => {
     await CacheService.cacheEntries([stored, draft]);
     const entries = await CacheService.getCachedEntries();
     expect(entries).toEqual([stored, draft]);
-    expect(entries[0]?.formattedDate).toBe(stored.formattedDate);
+    expect(entries[0]?.formattedDate('ru')).toBe(stored.formattedDate('ru'));
     expect(entries[0]?.formattedTime).toBe(stored.formattedTime);
   });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../src/api_service';
 import { HistoryScreen } from '../src/history_screen';
+import { loadAppLocalizations } from '../src/l10n/app_localizations';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { LocaleService } from '../src/locale_service';
 import { freshPlatform } from './support/fresh_platform';
@@ -84,9 +85,9 @@ describe('the history screen', () => {
     await loaded();
     expect(screen.getByRole('heading', { name: en.homeNavHistory })).toBeVisible();
     expect(cards().map((c) => c.textContent)).toEqual([
-      '🙂Morning run by the river01.03.2024 07:05 • sport, work, river',
-      '😟Долгий разговор с мамой02.03.2024 21:40 • ',
-      '😐Project review03.03.2024 12:00 • work, office',
+      '🙂Morning run by the river01/03/2024 07:05 • sport, work, river',
+      '😟Долгий разговор с мамой02/03/2024 21:40 • ',
+      '😐Project review03/03/2024 12:00 • work, office',
     ]);
     expect(cards().map((c) => c.querySelector('[data-private]') !== null)).toEqual([
       true,
@@ -96,6 +97,19 @@ describe('the history screen', () => {
     for (const card of cards()) {
       expect(within(card).getByRole('button', { name: en.commonDelete })).toBeVisible();
     }
+  });
+
+  it.each([
+    ['ru', '01.03.2024 07:05 • sport, work, river'],
+    ['zh', '2024/03/01 07:05 • sport、work、river'],
+    ['hi', '01/03/2024 07:05 • sport, work, river'],
+    ['es', '01/03/2024 07:05 • sport, work, river'],
+    ['pt', '01/03/2024 07:05 • sport, work, river'],
+  ])('writes the date line of a card as %s writes it', async (code, line) => {
+    await loadAppLocalizations(code);
+    renderScreen(() => <HistoryScreen />, code);
+    await screen.findByText('Project review');
+    expect(cards()[0]?.textContent).toBe(`🙂Morning run by the river${line}`);
   });
 
   it('filters as the user types, in any case, and the cross empties field and filter', async () => {

@@ -3,6 +3,7 @@ import type { Scale, ScriptableScaleContext } from 'chart.js';
 import { describe, expect, it } from 'vitest';
 import { MoodPoint } from '../src/models';
 import {
+  axisDays,
   bottomLabel,
   bottomLabelStep,
   moodChartData,
@@ -19,15 +20,34 @@ function trend(n: number): MoodPoint[] {
 
 describe('the mood chart', () => {
   it.each([
+    ['ru', ['28 февр.', '29 февр.', '1 мар.']],
+    ['en', ['28 Feb', '29 Feb', '1 Mar']],
+    ['zh', ['2月28日', '2月29日', '3月1日']],
+    ['hi', ['28 फ़र॰', '29 फ़र॰', '1 मार्च']],
+    ['es', ['28 feb', '29 feb', '1 mar']],
+    ['pt', ['28 de fev.', '29 de fev.', '1 de mar.']],
+  ])('writes the days under the line as short %s dates', (code, days) => {
+    const points = ['2024-02-28', '2024-02-29', '2024-03-01'].map((day) => new MoodPoint(day, 5));
+    expect(axisDays(points, code)).toEqual(days);
+  });
+
+  it('keeps a day the service sent in another form as it came', () => {
+    expect(axisDays([new MoodPoint('week 9', 5), new MoodPoint('', 5)], 'ru')).toEqual([
+      'week 9',
+      '',
+    ]);
+  });
+
+  it.each([
     [1, 1, ['d0']],
     [5, 1, ['d0', 'd1', 'd2', 'd3', 'd4']],
     [6, 2, ['d0', 'd2', 'd4']],
     [10, 2, ['d0', 'd2', 'd4', 'd6', 'd8']],
     [11, 3, ['d0', 'd3', 'd6', 'd9']],
-  ])('with %i points labels every %i-th position with the received date', (n, step, shown) => {
-    const points = trend(n);
+  ])('with %i points labels every %i-th position with its day', (n, step, shown) => {
+    const days = axisDays(trend(n), 'en');
     expect(bottomLabelStep(n)).toBe(step);
-    const labels = Array.from({ length: n + 2 }, (_, x) => bottomLabel(points, x - 1));
+    const labels = Array.from({ length: n + 2 }, (_, x) => bottomLabel(days, x - 1));
     expect(labels.filter((l) => l !== '')).toEqual(shown);
     // Nothing outside the received positions.
     expect([labels[0], labels.at(-1)]).toEqual(['', '']);
@@ -35,7 +55,7 @@ describe('the mood chart', () => {
 
   it('plots the points in the order received as one smoothed, filled line without dots', () => {
     const points = [new MoodPoint('b', 9), new MoodPoint('a', 2), new MoodPoint('c', 5)];
-    const { labels, datasets } = moodChartData(points, colors);
+    const { labels, datasets } = moodChartData(points, axisDays(points, 'en'), colors);
     expect(labels).toEqual(['b', 'a', 'c']);
     expect(datasets).toHaveLength(1);
     expect(datasets[0]).toMatchObject({
@@ -51,7 +71,7 @@ describe('the mood chart', () => {
   });
 
   it('fixes the mood axis to 0..10 with grid lines every 2 and labels at 0, 5 and 10', () => {
-    const y = moodChartOptions(trend(3), colors).scales?.y;
+    const y = moodChartOptions(axisDays(trend(3), 'en'), colors).scales?.y;
     expect(y).toMatchObject({ min: 0, max: 10, border: { display: false } });
     const axis = { ticks: [] as { value: number }[], width: 0 } as unknown as Scale;
     const yOptions = y as {
@@ -72,7 +92,7 @@ describe('the mood chart', () => {
   });
 
   it('draws no vertical grid, no legend and reserves 24 points for the dates', () => {
-    const options = moodChartOptions(trend(3), colors);
+    const options = moodChartOptions(axisDays(trend(3), 'en'), colors);
     const x = options.scales?.x as { grid: unknown; afterFit(a: Scale): void; ticks: unknown };
     expect(x.grid).toEqual({ display: false });
     expect(x.ticks).toMatchObject({ autoSkip: false, font: { size: 9 }, color: colors.labels });

@@ -196,9 +196,9 @@ describe('loading the home data', () => {
     await loaded(state);
     expect(state._offline).toBe(true);
     const offline = state._recentEntries[0];
-    expect([offline?.id, offline?.formattedDate, offline?.formattedTime]).toEqual([
+    expect([offline?.id, offline?.formattedDate('ru'), offline?.formattedTime]).toEqual([
       online?.id,
-      online?.formattedDate,
+      online?.formattedDate('ru'),
       online?.formattedTime,
     ]);
     void state._openRecordScreen(offline);
@@ -330,10 +330,10 @@ describe("today's date", () => {
   it.each([
     ['ru', 'Пятница, 1 марта'],
     ['en', 'Friday, 1 March'],
-    ['zh', '星期五, 1 三月'],
+    ['zh', '3月1日 星期五'],
     ['hi', 'शुक्रवार, 1 मार्च'],
-    ['es', 'Viernes, 1 marzo'],
-    ['pt', 'Sexta-feira, 1 março'],
+    ['es', 'viernes, 1 de marzo'],
+    ['pt', 'sexta-feira, 1 de março'],
   ])('in %s reads %s', (code, expected) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 1, 23, 59));

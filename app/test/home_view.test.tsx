@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ApiService } from '../src/api_service';
 import { initializeDateFormatting } from '../src/date_formatting';
 import { HomeScreen } from '../src/home_screen';
+import { loadAppLocalizations } from '../src/l10n/app_localizations';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { LocaleService } from '../src/locale_service';
 import type { FakePlatform } from '../src/platform/platform_fake';
@@ -86,6 +87,13 @@ function homeTab(): HTMLElement {
   return document.querySelector('[data-tab="0"]') as HTMLElement;
 }
 
+/** Each statistics card's text: the value, then its label. */
+function statCards(): string[] {
+  return Array.from(homeTab().querySelectorAll('main .MuiCard-root:not(article)'), (card) =>
+    (card.textContent ?? '').trim(),
+  );
+}
+
 describe('the home tab', () => {
   it('first shows the greeting, the date, the title and a spinner; then the loaded data', async () => {
     server.on('GET', '/stats', { body: stats, delayMs: 50 });
@@ -97,18 +105,12 @@ describe('the home tab', () => {
     expect(tab.getByText('Friday, 1 March')).toBeVisible();
     expect(tab.getByRole('heading', { name: en.homeRecentEntriesTitle })).toBeVisible();
     expect(tab.getByRole('progressbar')).toBeVisible();
-    expect(tab.queryByText(en.homeStatEntries)).toBeNull();
+    expect(tab.queryByText(en.homeStatMood)).toBeNull();
     vi.useRealTimers();
 
     await tab.findByText('Structured one');
     expect(tab.queryByRole('progressbar')).toBeNull();
-    for (const [label, value] of [
-      [en.homeStatEntries, '12'],
-      [en.homeStatStreak, '0 🔥'],
-      [en.homeStatMood, '6.0'],
-    ] as const) {
-      expect(tab.getByText(label).parentElement).toHaveTextContent(`${value}${label}`);
-    }
+    expect(statCards()).toEqual(['12Entries', '0 🔥Days in a row', '6.0Mood']);
     expect(tab.getByRole('heading', { name: en.homeMoodChartTitle })).toBeVisible();
     expect(await tab.findByRole('img', { name: en.homeMoodChartTitle })).toBeInTheDocument();
     expect(tab.getByRole('heading', { name: en.homeTopTagsTitle })).toBeVisible();
@@ -117,13 +119,13 @@ describe('the home tab', () => {
 
     const cards = homeTab().querySelectorAll('article');
     expect(Array.from(cards, (c) => c.textContent)).toEqual([
-      '😊Structured one01.03.2024 09:05 • a, b, c',
-      '😢Only the transcript02.03.2024 18:30 • ',
+      '😊Structured one01/03/2024 09:05 • a, b, c',
+      '😢Only the transcript02/03/2024 18:30 • ',
     ]);
   });
 
-  it('draws the trend with the chart library: dates every second point of six, moods 0 to 10', async () => {
-    const trend = Array.from({ length: 6 }, (_, i) => ({ date: `03-0${i + 1}`, mood: i + 3 }));
+  it('draws the trend with the chart library: days every second point of six, moods 0 to 10', async () => {
+    const trend = Array.from({ length: 6 }, (_, i) => ({ date: `2024-03-0${i + 1}`, mood: i + 3 }));
     server.on('GET', '/stats', { body: { ...stats, mood_trend: trend } });
     await loadedHome();
     const canvas = await within(homeTab()).findByRole('img', { name: en.homeMoodChartTitle });
@@ -131,7 +133,7 @@ describe('the home tab', () => {
     if (!chart) throw new Error('No chart on the canvas');
     expect(chart.data.datasets[0]?.data).toEqual([3, 4, 5, 6, 7, 8]);
     const { x, y } = chart.scales;
-    expect(x?.ticks.map((t) => t.label)).toEqual(['03-01', '', '03-03', '', '03-05', '']);
+    expect(x?.ticks.map((t) => t.label)).toEqual(['1 Mar', '', '3 Mar', '', '5 Mar', '']);
     expect(y?.ticks.map((t) => [t.value, t.label])).toEqual([
       [0, '0'],
       [2, ''],
@@ -141,6 +143,59 @@ describe('the home tab', () => {
       [8, ''],
       [10, '10'],
     ]);
+  });
+
+  it.each([
+    ['en', 1, 1, 6.57, ['1Entry', '1 🔥Day in a row', '6.6Mood']],
+    ['ru', 21, 3, 6.57, ['21Запись', '3 🔥Дня подряд', '6,6Настроение']],
+    ['ru', 22, 11, 8, ['22Записи', '11 🔥Дней подряд', '8,0Настроение']],
+    ['ru', 25, 1, 5, ['25Записей', '1 🔥День подряд', '5,0Настроение']],
+    ['zh', 4, 2, 7.25, ['4日记', '2 🔥连续天数', '7.3心情']],
+    ['hi', 1, 5, 6.5, ['1प्रविष्टि', '5 🔥लगातार दिन', '6.5मूड']],
+    ['es', 5, 1, 6.5, ['5Entradas', '1 🔥Día de racha', '6,5Ánimo']],
+    ['pt', 1, 2, 9.04, ['1Entrada', '2 🔥Dias seguidos', '9,0Humor']],
+  ])(
+    'in %s labels %i entries, a streak of %i and a mood of %d as the language counts',
+    async (code, total, streak, avg, cards) => {
+      await loadAppLocalizations(code);
+      server.on('GET', '/stats', {
+        body: { ...stats, total_entries: total, streak, avg_mood: avg },
+      });
+      renderScreen(() => <HomeScreen />, code);
+      await screen.findByText('Structured one');
+      expect(statCards()).toEqual(cards);
+    },
+  );
+
+  it.each([
+    ['en', ['0Entries', '0 🔥Days in a row', '—Mood']],
+    ['ru', ['0Записей', '0 🔥Дней подряд', '—Настроение']],
+    ['hi', ['0प्रविष्टियाँ', '0 🔥लगातार दिन', '—मूड']],
+    ['pt', ['0Entradas', '0 🔥Dias seguidos', '—Humor']],
+  ])('with no entries yet shows a dash for the mood, not 0.0 (%s)', async (code, cards) => {
+    await loadAppLocalizations(code);
+    server.on('GET', '/entries', { body: [] });
+    server.on('GET', '/stats', {
+      body: {
+        ...stats,
+        total_entries: 0,
+        period_entries: 0,
+        avg_mood: 0,
+        mood_trend: [],
+        top_tags: [],
+      },
+    });
+    renderScreen(() => <HomeScreen />, code);
+    await vi.waitFor(() => expect(statCards()).toEqual(cards));
+  });
+
+  it('sets the counts of the Chinese tag chips in full-width brackets', async () => {
+    await loadAppLocalizations('zh');
+    server.on('GET', '/stats', { body: stats });
+    renderScreen(() => <HomeScreen />, 'zh');
+    await screen.findByText('Structured one');
+    const chips = Array.from(homeTab().querySelectorAll('.MuiChip-label'), (c) => c.textContent);
+    expect(chips.slice(0, 2)).toEqual(['tag0（10）', 'tag1（9）']);
   });
 
   it('greets by the stored name and leaves out chart and tags when there are none', async () => {
@@ -161,7 +216,7 @@ describe('the home tab', () => {
     expect(await tab.findByText(en.homeOfflineBanner)).toBeVisible();
     expect(tab.getByText(/and tell us about your day/).textContent).toBe(en.homeEmptyStateText);
     expect(tab.getByRole('heading', { name: en.homeRecentEntriesTitle })).toBeVisible();
-    expect(tab.queryByText(en.homeStatEntries)).toBeNull();
+    expect(tab.queryByText(en.homeStatMood)).toBeNull();
     expect(tab.queryByRole('progressbar')).toBeNull();
   });
 

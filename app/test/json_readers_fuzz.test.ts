@@ -194,7 +194,7 @@ function expectEntry(e: DiaryEntry): void {
   expect(isTextList(e.tags) && isTextList(e.topics)).toBe(true);
   expect(isTextOrNone(e.createdAt) && isTextOrNone(e.audioS3Key)).toBe(true);
   expect(typeof e.isPrivate).toBe('boolean');
-  expect(typeof e.formattedDate).toBe('string');
+  expect(typeof e.formattedDate('ru')).toBe('string');
   expect(typeof e.formattedTime).toBe('string');
   expect(Object.isFrozen(e)).toBe(true);
 }

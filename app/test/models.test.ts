@@ -300,7 +300,7 @@ describe('formattedDate and formattedTime', () => {
     ['no creation time', undefined, '', ''],
   ])('format %s', (_, createdAt, date, time) => {
     const entry = new DiaryEntry({ createdAt });
-    expect(entry.formattedDate).toBe(date);
+    expect(entry.formattedDate('ru')).toBe(date);
     expect(entry.formattedTime).toBe(time);
   });
 });

@@ -1,3 +1,5 @@
+import { plural } from './plural';
+
 /**
  * The English texts. This table defines the catalogue: every other language carries exactly
  * its keys, with the same arguments in the same order.
@@ -20,6 +22,8 @@ export class AppLocalizationsEn {
   readonly authErrorEnterName = 'Enter your name';
   readonly authErrorFillEmailPassword = 'Enter your email and password';
   readonly authForgotPassword = 'Forgot password?';
+  readonly authInsecureConnection =
+    'Signing in works only over a secure connection. Open the app at an address that starts with https://';
   readonly authNameLabel = 'Name';
   readonly authPasswordLabel = 'Password';
   readonly authPrivacyNoticeBody =
@@ -99,9 +103,16 @@ export class AppLocalizationsEn {
   readonly homeNewEntryButton = 'New entry';
   readonly homeOfflineBanner = 'Offline — showing cached data';
   readonly homeRecentEntriesTitle = 'Recent entries';
-  readonly homeStatEntries = 'Entries';
+  homeStatEntriesLabel(count: number): string {
+    return plural(this.localeName, count, { one: 'Entry', other: 'Entries' });
+  }
   readonly homeStatMood = 'Mood';
-  readonly homeStatStreak = 'Streak';
+  homeStatStreakLabel(days: number): string {
+    return plural(this.localeName, days, { one: 'Day in a row', other: 'Days in a row' });
+  }
+  homeTopTagChip(tag: string, count: number): string {
+    return `${tag} (${count})`;
+  }
   readonly homeTopTagsTitle = 'Top tags';
 
   readonly recordAddPhoto = 'Add photo';
@@ -147,6 +158,7 @@ export class AppLocalizationsEn {
   recordTranscribeErrorPrefix(error: string): string {
     return `Transcription: ${error}`;
   }
+  readonly recordTypeInstead = 'Type instead';
 
   readonly historyAllTagsFilter = 'All';
   readonly historyDeleteConfirmBody = 'The entry will be deleted permanently.';
@@ -275,11 +287,15 @@ export class AppLocalizationsEn {
 
   readonly commonCancel = 'Cancel';
   readonly commonDelete = 'Delete';
+  readonly commonListSeparator = ', ';
   readonly commonSave = 'Save';
+  readonly commonUnexpectedError = 'Something went wrong. Try again.';
   commonVersionLabel(version: string): string {
     return `Version ${version}`;
   }
 
+  readonly apiConnectionFailed =
+    'No connection to the server. Check your internet connection and try again.';
   readonly apiDeleteAccountError = 'Error deleting account';
   readonly apiDeleteEntryError = 'Delete error';
   readonly apiDeletePhotoError = 'Photo delete error';
@@ -294,6 +310,7 @@ export class AppLocalizationsEn {
   readonly apiLoadBiographyError = 'Error loading biography';
   readonly apiLoadPhotosError = 'Photo load error';
   readonly apiLoginError = 'Login error';
+  readonly apiNoAnswerInTime = 'The server did not respond in time. Try again later.';
   readonly apiProcessError = 'AI processing error';
   readonly apiRegisterError = 'Registration error';
   readonly apiResetPasswordError = 'Error changing password';
@@ -302,6 +319,7 @@ export class AppLocalizationsEn {
   readonly apiSetEmailError = 'Error saving email';
   readonly apiStatsError = 'Statistics error';
   readonly apiTranscribeError = 'Recognition error';
+  readonly apiUnreadableAnswer = 'The server sent a reply the app could not read. Try again later.';
   readonly apiUpdateEntryError = 'Update error';
   readonly apiUploadPhotoError = 'Photo upload error';
   readonly apiVerifyEmailError = 'Invalid verification code';

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import { plural } from './plural';
 
 /** The Spanish texts. */
 export class AppLocalizationsEs implements AppLocalizations {
@@ -21,6 +22,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly authErrorEnterName = 'Introduce tu nombre';
   readonly authErrorFillEmailPassword = 'Introduce tu email y tu contraseña';
   readonly authForgotPassword = '¿Olvidaste tu contraseña?';
+  readonly authInsecureConnection =
+    'Solo puedes iniciar sesión con una conexión segura. Abre la app desde una dirección que empiece por https://';
   readonly authNameLabel = 'Nombre';
   readonly authPasswordLabel = 'Contraseña';
   readonly authPrivacyNoticeBody =
@@ -103,9 +106,16 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly homeNewEntryButton = 'Nueva entrada';
   readonly homeOfflineBanner = 'Sin conexión: se muestran datos guardados';
   readonly homeRecentEntriesTitle = 'Entradas recientes';
-  readonly homeStatEntries = 'Entradas';
+  homeStatEntriesLabel(count: number): string {
+    return plural(this.localeName, count, { one: 'Entrada', other: 'Entradas' });
+  }
   readonly homeStatMood = 'Ánimo';
-  readonly homeStatStreak = 'Racha';
+  homeStatStreakLabel(days: number): string {
+    return plural(this.localeName, days, { one: 'Día de racha', other: 'Días de racha' });
+  }
+  homeTopTagChip(tag: string, count: number): string {
+    return `${tag} (${count})`;
+  }
   readonly homeTopTagsTitle = 'Etiquetas principales';
 
   readonly recordAddPhoto = 'Añadir foto';
@@ -152,6 +162,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   recordTranscribeErrorPrefix(error: string): string {
     return `Transcripción: ${error}`;
   }
+  readonly recordTypeInstead = 'Escribir';
 
   readonly historyAllTagsFilter = 'Todas';
   readonly historyDeleteConfirmBody = 'La entrada se eliminará para siempre.';
@@ -282,11 +293,15 @@ export class AppLocalizationsEs implements AppLocalizations {
 
   readonly commonCancel = 'Cancelar';
   readonly commonDelete = 'Eliminar';
+  readonly commonListSeparator = ', ';
   readonly commonSave = 'Guardar';
+  readonly commonUnexpectedError = 'Algo salió mal. Inténtalo de nuevo.';
   commonVersionLabel(version: string): string {
     return `Versión ${version}`;
   }
 
+  readonly apiConnectionFailed =
+    'No hay conexión con el servidor. Comprueba tu conexión a internet e inténtalo de nuevo.';
   readonly apiDeleteAccountError = 'Error al eliminar la cuenta';
   readonly apiDeleteEntryError = 'Error al eliminar';
   readonly apiDeletePhotoError = 'Error al eliminar la foto';
@@ -301,6 +316,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly apiLoadBiographyError = 'Error al cargar la biografía';
   readonly apiLoadPhotosError = 'Error al cargar las fotos';
   readonly apiLoginError = 'Error al iniciar sesión';
+  readonly apiNoAnswerInTime = 'El servidor no respondió a tiempo. Inténtalo de nuevo más tarde.';
   readonly apiProcessError = 'Error en el procesamiento con IA';
   readonly apiRegisterError = 'Error de registro';
   readonly apiResetPasswordError = 'Error al cambiar la contraseña';
@@ -309,6 +325,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly apiSetEmailError = 'Error al guardar el correo';
   readonly apiStatsError = 'Error de estadísticas';
   readonly apiTranscribeError = 'Error de reconocimiento';
+  readonly apiUnreadableAnswer =
+    'No se pudo leer la respuesta del servidor. Inténtalo de nuevo más tarde.';
   readonly apiUpdateEntryError = 'Error al actualizar';
   readonly apiUploadPhotoError = 'Error al subir la foto';
   readonly apiVerifyEmailError = 'Código de verificación no válido';

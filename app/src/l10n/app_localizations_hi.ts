@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import { plural } from './plural';
 
 /** The Hindi texts. */
 export class AppLocalizationsHi implements AppLocalizations {
@@ -20,6 +21,8 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly authErrorEnterName = 'अपना नाम दर्ज करें';
   readonly authErrorFillEmailPassword = 'अपना ईमेल और पासवर्ड दर्ज करें';
   readonly authForgotPassword = 'पासवर्ड भूल गए?';
+  readonly authInsecureConnection =
+    'लॉग इन केवल सुरक्षित कनेक्शन पर हो सकता है। ऐप को ऐसे पते पर खोलें जो https:// से शुरू होता हो।';
   readonly authNameLabel = 'नाम';
   readonly authPasswordLabel = 'पासवर्ड';
   readonly authPrivacyNoticeBody =
@@ -99,9 +102,20 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly homeNewEntryButton = 'नई प्रविष्टि';
   readonly homeOfflineBanner = 'ऑफ़लाइन — सहेजा गया डेटा दिखाया जा रहा है';
   readonly homeRecentEntriesTitle = 'हाल की प्रविष्टियाँ';
-  readonly homeStatEntries = 'प्रविष्टियाँ';
+  homeStatEntriesLabel(count: number): string {
+    return plural(this.localeName, count, {
+      one: 'प्रविष्टि',
+      other: 'प्रविष्टियाँ',
+      zero: 'प्रविष्टियाँ',
+    });
+  }
   readonly homeStatMood = 'मूड';
-  readonly homeStatStreak = 'लगातार दिन';
+  homeStatStreakLabel(days: number): string {
+    return plural(this.localeName, days, { other: 'लगातार दिन' });
+  }
+  homeTopTagChip(tag: string, count: number): string {
+    return `${tag} (${count})`;
+  }
   readonly homeTopTagsTitle = 'प्रमुख टैग';
 
   readonly recordAddPhoto = 'फ़ोटो जोड़ें';
@@ -147,6 +161,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   recordTranscribeErrorPrefix(error: string): string {
     return `ट्रांसक्रिप्शन: ${error}`;
   }
+  readonly recordTypeInstead = 'टाइप करें';
 
   readonly historyAllTagsFilter = 'सभी';
   readonly historyDeleteConfirmBody = 'प्रविष्टि हमेशा के लिए हटा दी जाएगी।';
@@ -275,11 +290,15 @@ export class AppLocalizationsHi implements AppLocalizations {
 
   readonly commonCancel = 'रद्द करें';
   readonly commonDelete = 'हटाएँ';
+  readonly commonListSeparator = ', ';
   readonly commonSave = 'सहेजें';
+  readonly commonUnexpectedError = 'कुछ गड़बड़ हो गई। कृपया फिर से कोशिश करें।';
   commonVersionLabel(version: string): string {
     return `संस्करण ${version}`;
   }
 
+  readonly apiConnectionFailed =
+    'सर्वर से कनेक्शन नहीं हो पाया। अपना इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें।';
   readonly apiDeleteAccountError = 'खाता हटाने में त्रुटि';
   readonly apiDeleteEntryError = 'हटाने में त्रुटि';
   readonly apiDeletePhotoError = 'फ़ोटो हटाने में त्रुटि';
@@ -294,6 +313,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly apiLoadBiographyError = 'जीवनी लोड करने में त्रुटि';
   readonly apiLoadPhotosError = 'फ़ोटो लोड करने में त्रुटि';
   readonly apiLoginError = 'लॉग इन में त्रुटि';
+  readonly apiNoAnswerInTime = 'सर्वर ने समय पर जवाब नहीं दिया। थोड़ी देर बाद फिर से कोशिश करें।';
   readonly apiProcessError = 'AI प्रोसेसिंग में त्रुटि';
   readonly apiRegisterError = 'पंजीकरण में त्रुटि';
   readonly apiResetPasswordError = 'पासवर्ड बदलने में त्रुटि';
@@ -302,6 +322,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly apiSetEmailError = 'ईमेल सहेजने में त्रुटि';
   readonly apiStatsError = 'आँकड़े लोड करने में त्रुटि';
   readonly apiTranscribeError = 'आवाज़ पहचानने में त्रुटि';
+  readonly apiUnreadableAnswer = 'सर्वर का जवाब पढ़ा नहीं जा सका। थोड़ी देर बाद फिर से कोशिश करें।';
   readonly apiUpdateEntryError = 'अपडेट करने में त्रुटि';
   readonly apiUploadPhotoError = 'फ़ोटो अपलोड करने में त्रुटि';
   readonly apiVerifyEmailError = 'सत्यापन कोड अमान्य है';

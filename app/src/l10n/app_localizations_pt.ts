@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import { plural } from './plural';
 
 /** The Portuguese texts. */
 export class AppLocalizationsPt implements AppLocalizations {
@@ -19,6 +20,8 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly authErrorEnterName = 'Digite seu nome';
   readonly authErrorFillEmailPassword = 'Digite seu e-mail e sua senha';
   readonly authForgotPassword = 'Esqueceu a senha?';
+  readonly authInsecureConnection =
+    'Só é possível entrar por uma conexão segura. Abra o app em um endereço que comece com https://';
   readonly authNameLabel = 'Nome';
   readonly authPasswordLabel = 'Senha';
   readonly authPrivacyNoticeBody =
@@ -99,9 +102,20 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly homeNewEntryButton = 'Nova entrada';
   readonly homeOfflineBanner = 'Offline — mostrando dados salvos';
   readonly homeRecentEntriesTitle = 'Entradas recentes';
-  readonly homeStatEntries = 'Entradas';
+  homeStatEntriesLabel(count: number): string {
+    return plural(this.localeName, count, { one: 'Entrada', other: 'Entradas', zero: 'Entradas' });
+  }
   readonly homeStatMood = 'Humor';
-  readonly homeStatStreak = 'Sequência';
+  homeStatStreakLabel(days: number): string {
+    return plural(this.localeName, days, {
+      one: 'Dia seguido',
+      other: 'Dias seguidos',
+      zero: 'Dias seguidos',
+    });
+  }
+  homeTopTagChip(tag: string, count: number): string {
+    return `${tag} (${count})`;
+  }
   readonly homeTopTagsTitle = 'Tags principais';
 
   readonly recordAddPhoto = 'Adicionar foto';
@@ -148,6 +162,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   recordTranscribeErrorPrefix(error: string): string {
     return `Transcrição: ${error}`;
   }
+  readonly recordTypeInstead = 'Digitar';
 
   readonly historyAllTagsFilter = 'Todas';
   readonly historyDeleteConfirmBody = 'A entrada será excluída para sempre.';
@@ -279,11 +294,15 @@ export class AppLocalizationsPt implements AppLocalizations {
 
   readonly commonCancel = 'Cancelar';
   readonly commonDelete = 'Excluir';
+  readonly commonListSeparator = ', ';
   readonly commonSave = 'Salvar';
+  readonly commonUnexpectedError = 'Algo deu errado. Tente de novo.';
   commonVersionLabel(version: string): string {
     return `Versão ${version}`;
   }
 
+  readonly apiConnectionFailed =
+    'Sem conexão com o servidor. Verifique sua conexão com a internet e tente de novo.';
   readonly apiDeleteAccountError = 'Erro ao excluir a conta';
   readonly apiDeleteEntryError = 'Erro ao excluir';
   readonly apiDeletePhotoError = 'Erro ao excluir a foto';
@@ -298,6 +317,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly apiLoadBiographyError = 'Erro ao carregar a biografia';
   readonly apiLoadPhotosError = 'Erro ao carregar as fotos';
   readonly apiLoginError = 'Erro ao entrar';
+  readonly apiNoAnswerInTime = 'O servidor não respondeu a tempo. Tente de novo mais tarde.';
   readonly apiProcessError = 'Erro no processamento por IA';
   readonly apiRegisterError = 'Erro no cadastro';
   readonly apiResetPasswordError = 'Erro ao alterar a senha';
@@ -306,6 +326,8 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly apiSetEmailError = 'Erro ao salvar o e-mail';
   readonly apiStatsError = 'Erro nas estatísticas';
   readonly apiTranscribeError = 'Erro no reconhecimento';
+  readonly apiUnreadableAnswer =
+    'Não foi possível ler a resposta do servidor. Tente de novo mais tarde.';
   readonly apiUpdateEntryError = 'Erro ao atualizar';
   readonly apiUploadPhotoError = 'Erro ao enviar a foto';
   readonly apiVerifyEmailError = 'Código de verificação inválido';

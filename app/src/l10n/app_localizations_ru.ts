@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import { plural } from './plural';
 
 /** The Russian texts. */
 export class AppLocalizationsRu implements AppLocalizations {
@@ -20,6 +21,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly authErrorEnterName = 'Введи своё имя';
   readonly authErrorFillEmailPassword = 'Введи email и пароль';
   readonly authForgotPassword = 'Забыли пароль?';
+  readonly authInsecureConnection =
+    'Вход работает только по защищённому соединению. Открой приложение по адресу, который начинается с https://';
   readonly authNameLabel = 'Имя';
   readonly authPasswordLabel = 'Пароль';
   readonly authPrivacyNoticeBody =
@@ -100,9 +103,26 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly homeNewEntryButton = 'Новая запись';
   readonly homeOfflineBanner = 'Нет сети — показаны сохранённые данные';
   readonly homeRecentEntriesTitle = 'Последние записи';
-  readonly homeStatEntries = 'Записи';
+  homeStatEntriesLabel(count: number): string {
+    return plural(this.localeName, count, {
+      one: 'Запись',
+      few: 'Записи',
+      many: 'Записей',
+      other: 'Записи',
+    });
+  }
   readonly homeStatMood = 'Настроение';
-  readonly homeStatStreak = 'Серия';
+  homeStatStreakLabel(days: number): string {
+    return plural(this.localeName, days, {
+      one: 'День подряд',
+      few: 'Дня подряд',
+      many: 'Дней подряд',
+      other: 'Дня подряд',
+    });
+  }
+  homeTopTagChip(tag: string, count: number): string {
+    return `${tag} (${count})`;
+  }
   readonly homeTopTagsTitle = 'Популярные теги';
 
   readonly recordAddPhoto = 'Добавить фото';
@@ -149,6 +169,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   recordTranscribeErrorPrefix(error: string): string {
     return `Распознавание: ${error}`;
   }
+  readonly recordTypeInstead = 'Ввести текстом';
 
   readonly historyAllTagsFilter = 'Все';
   readonly historyDeleteConfirmBody = 'Запись будет удалена навсегда.';
@@ -279,11 +300,15 @@ export class AppLocalizationsRu implements AppLocalizations {
 
   readonly commonCancel = 'Отмена';
   readonly commonDelete = 'Удалить';
+  readonly commonListSeparator = ', ';
   readonly commonSave = 'Сохранить';
+  readonly commonUnexpectedError = 'Что-то пошло не так. Попробуй ещё раз.';
   commonVersionLabel(version: string): string {
     return `Версия ${version}`;
   }
 
+  readonly apiConnectionFailed =
+    'Нет связи с сервером. Проверь подключение к интернету и попробуй ещё раз.';
   readonly apiDeleteAccountError = 'Ошибка удаления аккаунта';
   readonly apiDeleteEntryError = 'Ошибка удаления';
   readonly apiDeletePhotoError = 'Ошибка удаления фото';
@@ -298,6 +323,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly apiLoadBiographyError = 'Ошибка загрузки биографии';
   readonly apiLoadPhotosError = 'Ошибка загрузки фото';
   readonly apiLoginError = 'Ошибка входа';
+  readonly apiNoAnswerInTime = 'Сервер не ответил вовремя. Попробуй ещё раз чуть позже.';
   readonly apiProcessError = 'Ошибка AI-обработки';
   readonly apiRegisterError = 'Ошибка регистрации';
   readonly apiResetPasswordError = 'Ошибка смены пароля';
@@ -306,6 +332,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly apiSetEmailError = 'Ошибка сохранения email';
   readonly apiStatsError = 'Ошибка статистики';
   readonly apiTranscribeError = 'Ошибка распознавания';
+  readonly apiUnreadableAnswer = 'Не удалось разобрать ответ сервера. Попробуй ещё раз чуть позже.';
   readonly apiUpdateEntryError = 'Ошибка обновления';
   readonly apiUploadPhotoError = 'Ошибка отправки фото';
   readonly apiVerifyEmailError = 'Неверный код подтверждения';

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import { plural } from './plural';
 
 /** The Chinese texts. */
 export class AppLocalizationsZh implements AppLocalizations {
@@ -19,6 +20,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly authErrorEnterName = '请输入你的名字';
   readonly authErrorFillEmailPassword = '请输入邮箱和密码';
   readonly authForgotPassword = '忘记密码？';
+  readonly authInsecureConnection =
+    '只有通过安全连接才能登录。请使用以 https:// 开头的地址打开应用。';
   readonly authNameLabel = '名字';
   readonly authPasswordLabel = '密码';
   readonly authPrivacyNoticeBody =
@@ -96,24 +99,31 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly homeNewEntryButton = '新日记';
   readonly homeOfflineBanner = '离线——正在显示缓存的数据';
   readonly homeRecentEntriesTitle = '最近的日记';
-  readonly homeStatEntries = '日记';
+  homeStatEntriesLabel(count: number): string {
+    return plural(this.localeName, count, { other: '日记' });
+  }
   readonly homeStatMood = '心情';
-  readonly homeStatStreak = '连续天数';
+  homeStatStreakLabel(days: number): string {
+    return plural(this.localeName, days, { other: '连续天数' });
+  }
+  homeTopTagChip(tag: string, count: number): string {
+    return `${tag}（${count}）`;
+  }
   readonly homeTopTagsTitle = '热门标签';
 
   readonly recordAddPhoto = '添加照片';
   recordAiErrorPrefix(error: string): string {
-    return `AI 处理出错:${error}`;
+    return `AI 处理出错：${error}`;
   }
   readonly recordAiProcessTooltip = 'AI 处理';
-  readonly recordAiProcessing = 'AI 正在处理...';
+  readonly recordAiProcessing = 'AI 正在处理……';
   readonly recordCancelTooltip = '取消录音';
   readonly recordEmptyTextError = '请先录音或输入内容';
   readonly recordEmptyTextSaveError = '文本为空';
   readonly recordMaxDurationHint = '每段录音最长 10 分钟';
   readonly recordMicPermissionNeeded = '需要麦克风权限';
   recordMoodLabel(mood: number, emoji: string): string {
-    return `心情:${mood}/10 ${emoji}`;
+    return `心情：${mood}/10 ${emoji}`;
   }
   readonly recordOpenSettings = '设置';
   readonly recordPause = '暂停';
@@ -124,42 +134,43 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly recordPrivateHint = '不会出现在传记、搜索和统计中';
   readonly recordPrivateLabel = '私密日记';
   recordRecordError(error: string): string {
-    return `录音错误:${error}`;
+    return `录音错误：${error}`;
   }
-  readonly recordRecordingHint = '正在录音...（点按停止）';
+  readonly recordRecordingHint = '正在录音……（点按停止）';
   readonly recordReflectionTitle = '反思问题';
   readonly recordRetry = '重试';
   readonly recordSaveEntry = '保存日记';
   recordSaveErrorPrefix(error: string): string {
-    return `保存出错:${error}`;
+    return `保存出错：${error}`;
   }
   recordStopErrorPrefix(error: string): string {
-    return `停止录音出错:${error}`;
+    return `停止录音出错：${error}`;
   }
   readonly recordSummaryTitle = '摘要';
   readonly recordTapToRecordHint = '点按开始录音';
-  readonly recordTextFieldHint = '讲讲你的一天...';
+  readonly recordTextFieldHint = '讲讲你的一天……';
   readonly recordTextFieldLabel = '日记内容';
   readonly recordTitleEdit = '日记';
   recordTranscribeErrorPrefix(error: string): string {
-    return `转写出错:${error}`;
+    return `转写出错：${error}`;
   }
+  readonly recordTypeInstead = '手动输入';
 
   readonly historyAllTagsFilter = '全部';
   readonly historyDeleteConfirmBody = '这篇日记将被永久删除。';
   readonly historyDeleteConfirmTitle = '删除日记？';
   historyDeleteErrorPrefix(error: string): string {
-    return `删除错误:${error}`;
+    return `删除错误：${error}`;
   }
   readonly historyDeletedMessage = '日记已删除';
   readonly historyEmptyState = '还没有日记';
-  readonly historySearchHint = '搜索文本...';
+  readonly historySearchHint = '搜索文本……';
   readonly historyUndo = '撤销';
 
   readonly searchAppBarTitle = '日记搜索';
   readonly searchEmptyExample = '“我关于模块化房屋说过什么？”';
   readonly searchEmptyTitle = '问问你的日记';
-  readonly searchInputHint = '问问你的日记...';
+  readonly searchInputHint = '问问你的日记……';
 
   readonly biographyAppBarTitle = '我的传记';
   readonly biographyCoverSubtitle = '自传';
@@ -171,19 +182,19 @@ export class AppLocalizationsZh implements AppLocalizations {
     'AI 会分析你的所有日记，\n为你的人生历程写一本书。\n\n日记越多，故事越深刻。';
   readonly biographyEmptyTitle = '你的传记';
   biographyExportErrorPrefix(error: string): string {
-    return `导出错误:${error}`;
+    return `导出错误：${error}`;
   }
   readonly biographyExportPdfTooltip = '导出 PDF';
   readonly biographyGeneratingDescription = '正在分析日记、寻找规律、\n编写故事，大约需要一分钟。';
-  readonly biographyGeneratingTitle = 'AI 正在撰写你的传记...';
+  readonly biographyGeneratingTitle = 'AI 正在撰写你的传记……';
   readonly biographyPdfButton = 'PDF';
   readonly biographyQuestionPromptLabel = '给你的一个问题';
   readonly biographyQuestionsButton = '获取问题';
   readonly biographyQuestionsEmpty = '暂时没有可建议的——继续写下去，AI 会找到值得问的问题。';
   biographyQuestionsErrorPrefix(error: string): string {
-    return `错误:${error}`;
+    return `错误：${error}`;
   }
-  readonly biographyQuestionsLoading = 'AI 正在寻找你故事中的空白...';
+  readonly biographyQuestionsLoading = 'AI 正在寻找你故事中的空白……';
   readonly biographyQuestionsSubtitle =
     'AI 发现了你的日记中还缺少的内容。回答一个问题——你的书就会更加完整。';
   readonly biographyQuestionsTitle = '还有什么可以讲？';
@@ -203,7 +214,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly settingsEmailSaved = '邮箱已保存';
   readonly settingsEmailTitle = '邮箱';
   settingsGenericError(error: string): string {
-    return `错误:${error}`;
+    return `错误：${error}`;
   }
   readonly settingsLanguageTitle = '语言';
   readonly settingsLogoutButton = '退出登录';
@@ -220,7 +231,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly settingsThemeLight = '浅色';
   readonly settingsThemeSystem = '跟随系统';
   readonly settingsThemeTitle = '主题';
-  readonly settingsTimeLabel = '时间:';
+  readonly settingsTimeLabel = '时间：';
   readonly settingsTitleProfile = '个人资料';
 
   readonly notificationBody = '今天过得怎么样？在“Veltara”里写下你的想法吧。';
@@ -228,9 +239,9 @@ export class AppLocalizationsZh implements AppLocalizations {
 
   readonly feedbackAppBarTitle = '支持';
   readonly feedbackEmptyError = '请输入消息';
-  readonly feedbackMessageHint = '你的消息...';
+  readonly feedbackMessageHint = '你的消息……';
   readonly feedbackSendButton = '发送';
-  readonly feedbackSending = '正在发送...';
+  readonly feedbackSending = '正在发送……';
   readonly feedbackSubtitle = '告诉我们哪里需要改进、哪里出了问题——每条消息我们都会认真阅读。';
   readonly feedbackSuccessMessage = '谢谢！消息已发送。';
   readonly feedbackTitle = '建议与疑问';
@@ -244,7 +255,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly updateDownloadAgainButton = '重新下载';
   readonly updateDownloadAndInstallButton = '下载并安装';
   updateDownloadError(error: string): string {
-    return `错误:${error}`;
+    return `错误：${error}`;
   }
   readonly updateDownloadViaBrowser = '通过浏览器下载';
   updateDownloadingPercent(percent: number): string {
@@ -256,23 +267,26 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly updateInstalledConfirm = '我已安装';
   readonly updateNoApkUrl = '没有 APK 链接';
   readonly updateOpenSettingsButton = '打开设置';
-  readonly updateOpeningInstaller = '正在打开安装程序...';
+  readonly updateOpeningInstaller = '正在打开安装程序……';
   readonly updatePermissionNeededHint = '请允许此应用安装未知来源的应用。';
   readonly updatePermissionNeededTitle = '需要权限';
   readonly updateRetryButton = '重试';
   updateServerErrorPrefix(statusCode: number): string {
-    return `服务器错误:${statusCode}`;
+    return `服务器错误：${statusCode}`;
   }
   readonly updateSkipAnyway = '仍然跳过';
-  readonly updateWhatsNewLabel = '更新内容:';
+  readonly updateWhatsNewLabel = '更新内容：';
 
   readonly commonCancel = '取消';
   readonly commonDelete = '删除';
+  readonly commonListSeparator = '、';
   readonly commonSave = '保存';
+  readonly commonUnexpectedError = '出了点问题，请重试。';
   commonVersionLabel(version: string): string {
     return `版本 ${version}`;
   }
 
+  readonly apiConnectionFailed = '无法连接到服务器。请检查网络连接后重试。';
   readonly apiDeleteAccountError = '删除账户出错';
   readonly apiDeleteEntryError = '删除出错';
   readonly apiDeletePhotoError = '删除照片出错';
@@ -287,6 +301,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly apiLoadBiographyError = '加载传记出错';
   readonly apiLoadPhotosError = '加载照片出错';
   readonly apiLoginError = '登录出错';
+  readonly apiNoAnswerInTime = '服务器未及时响应，请稍后重试。';
   readonly apiProcessError = 'AI 处理出错';
   readonly apiRegisterError = '注册出错';
   readonly apiResetPasswordError = '修改密码出错';
@@ -295,6 +310,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly apiSetEmailError = '保存邮箱出错';
   readonly apiStatsError = '加载统计出错';
   readonly apiTranscribeError = '语音识别出错';
+  readonly apiUnreadableAnswer = '无法读取服务器的响应，请稍后重试。';
   readonly apiUpdateEntryError = '更新出错';
   readonly apiUploadPhotoError = '上传照片出错';
   readonly apiVerifyEmailError = '验证码无效';

@@ -32,7 +32,7 @@ describe('the English table', () => {
   });
 
   it('keeps the fixed parts of a formatted text when a text argument is empty', () => {
-    for (const key of formattedKeys) {
+    for (const key of formattedKeys.filter((k) => fixedEnglishKeys.includes(k))) {
       const args = argumentsFor(key, () => '');
       expect(textOf(english, key, args), key).toBe(fillTemplate(key, args));
     }
@@ -108,9 +108,9 @@ describe.each(tables)('the %s table', (code, table) => {
     for (const key of formattedKeys) {
       const args = argumentsFor(key, marker, 1234567);
       const text = String(textOf(table, key, args));
-      for (const arg of args) {
-        if (typeof arg === 'number') expect(text, key).toContain(String(arg));
-      }
+      catalogue[key]?.arguments.forEach((argument, index) => {
+        if (argument.type === 'integer') expect(text, key).toContain(String(args[index]));
+      });
     }
   });
 
@@ -179,15 +179,26 @@ describe('argument placement', () => {
     'updateServerErrorPrefix',
   ];
 
-  it('ends the Chinese error prefixes in a colon with no space', () => {
+  it('ends the Chinese error prefixes in a full-width colon with no space', () => {
     const chinese = lookupAppLocalizations('zh');
     for (const key of chineseErrorPrefixes) {
       const args = argumentsFor(key, marker, 503);
       const text = String(textOf(chinese, key, args));
-      expect(text, key).toMatch(/[^\s]:[^\s]/);
-      expect(text.endsWith(`:${String(args[0])}`), key).toBe(true);
+      expect(text, key).toMatch(/[^\s]：[^\s]/);
+      expect(text.endsWith(`：${String(args[0])}`), key).toBe(true);
     }
-    expect(chinese.biographyExportErrorPrefix('x')).toBe('导出错误:x');
+    expect(chinese.biographyExportErrorPrefix('x')).toBe('导出错误：x');
+  });
+
+  it('sets Chinese texts with full-width punctuation', () => {
+    const chinese = lookupAppLocalizations('zh');
+    // A half-width mark touching Chinese script, or three dots for the Chinese ellipsis "……".
+    const halfWidth = /[\p{Script=Han}（）“”][,.!?:;()]|[,.!?:;()][\p{Script=Han}（“]|\.\.\./u;
+    for (const key of catalogueKeys) {
+      const args = argumentsFor(key, () => '日记', 5);
+      expect(String(textOf(chinese, key, args)), key).not.toMatch(halfWidth);
+    }
+    expect(chinese.recordMoodLabel(5, '😐')).toBe('心情：5/10 😐');
   });
 
   it('gives the singular article to one o’clock in Spanish and Portuguese', () => {

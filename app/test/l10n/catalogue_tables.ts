@@ -39,6 +39,14 @@ export function textOf(table: AppLocalizations, key: string, args: readonly unkn
   return typeof member === 'function' ? Reflect.apply(member, table, args) : member;
 }
 
+/**
+ * Whether an argument is a number: an "integer" is written into the text, a "count" chooses the
+ * form of a word shown beside the number.
+ */
+export function isNumberArgument(argument: CatalogueArgument): boolean {
+  return argument.type === 'integer' || argument.type === 'count';
+}
+
 /** Arguments for a key: `text` for every text argument, successive numbers from `firstNumber`. */
 export function argumentsFor(
   key: string,
@@ -48,7 +56,7 @@ export function argumentsFor(
   const entry = catalogue[key];
   if (!entry) throw new Error(`unknown key ${key}`);
   return entry.arguments.map((argument, index) =>
-    argument.type === 'integer' ? firstNumber + index : text(argument.name),
+    isNumberArgument(argument) ? firstNumber + index : text(argument.name),
   );
 }
 
