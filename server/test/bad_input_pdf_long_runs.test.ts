@@ -1,14 +1,9 @@
 /**
- * FAILING, kept out of the suite until the PDF export is fixed (the name does not match the
- * test pattern). A long run of text without a break opportunity makes GET /biography/pdf take
- * time and memory that grow with the square of the run: 4,000 lone surrogates (stored as
- * 12,000 replacement characters) take about 20 s and 1.5 GB; 10,000 exhaust the heap and the
- * process dies. Any signed-in user can store such an entry (texts may be 100,000 characters)
- * or such a biography (1,000,000), so one request stops the service for everyone.
- *
- * Run it with:
- *   cp server/test/bad_input_pdf_long_runs.test.pending.ts server/test/bad_input_pdf_long_runs.test.ts
- *   npx vitest run --project server test/bad_input_pdf_long_runs
+ * A long run of text without a break opportunity must not stall GET /biography/pdf: a line
+ * breaker that retries such a run one character shorter at a time takes time and memory by
+ * the square of its length, and any signed-in user can store such an entry (texts may be
+ * 100,000 characters) or such a biography (1,000,000), so one request would stop the
+ * service for everyone.
  */
 import fc from 'fast-check';
 import { afterAll, expect, it } from 'vitest';

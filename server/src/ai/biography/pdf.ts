@@ -1,5 +1,6 @@
-import PDFDocument from 'pdfkit';
-import { fonts, runs, type Weight } from './fonts.js';
+import { fonts, runs, type LoadedFont, type Weight } from './fonts.js';
+import { BookDocument } from './pdf_document.js';
+import { layoutLines, type Piece } from './pdf_lines.js';
 
 export interface PdfBook {
   /** The book text in the app's markup. */
@@ -47,68 +48,78 @@ interface Style {
 
 /** Lone surrogate halves, which no font can draw. */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-/** Long stretches with no place to break a line (no space, no ideographs). */
-const UNBREAKABLE = /[^\s\u2E80-\u9FFF\uAC00-\uD7AF\uF900-\uFAFF]{40,}/g;
+
+/** Text every font can encode: lone surrogate halves become the replacement mark. */
+export function printable(text: string): string {
+  return text.replace(LONE_SURROGATE, '\uFFFD');
+}
+
+let byKey: Map<string, LoadedFont> | undefined;
+
+function loadedFont(key: string): LoadedFont | undefined {
+  byKey ??= new Map([...fonts().regular, ...fonts().bold].map((f) => [f.key, f]));
+  return byKey.get(key);
+}
+
+/** How far the paragraph's fonts reach above and below the baseline, in points. */
+function extent(keys: Iterable<string>, size: number): { ascent: number; descent: number } {
+  let ascent = 0;
+  let descent = 0;
+  for (const key of keys) {
+    const font = loadedFont(key)?.font;
+    if (!font) continue;
+    ascent = Math.max(ascent, (font.ascent / font.unitsPerEm) * size);
+    descent = Math.max(descent, (-font.descent / font.unitsPerEm) * size);
+  }
+  return { ascent, descent };
+}
+
+function drawPiece(doc: BookDocument, piece: Piece, x: number, baseline: number) {
+  const draw = () => {
+    doc
+      .font(piece.font)
+      .text(piece.text, x, baseline, { lineBreak: false, baseline: 'alphabetic' });
+  };
+  if (loadedFont(piece.font)?.reorders) doc.drawAs(piece.text, draw);
+  else draw();
+}
 
 /**
- * Text the line wrapper can handle in linear time: the wrapper retries a stretch that does not
- * fit one character shorter at a time, so a long unbroken run costs time and memory by the
- * square of its length. Such runs are cut into lines of 40 characters beforehand.
+ * A paragraph from the current position down, between the margins: broken into lines by
+ * the layout, each line's runs on one baseline, a new page where a line would cross the
+ * bottom margin. The line height holds the tallest of the paragraph's fonts, so lines in
+ * one paragraph are evenly spaced whatever scripts they mix.
  */
-export function printable(text: string): string {
-  return text
-    .replace(LONE_SURROGATE, '\uFFFD')
-    .replace(UNBREAKABLE, (run) => run.match(/[\s\S]{1,40}/gu)?.join('\n') ?? run);
-}
-
-function write(
-  doc: PDFKit.PDFDocument,
-  text: string,
-  style: Style,
-  options: PDFKit.Mixins.TextOptions = {},
-) {
-  const list = runs(printable(text), style.weight);
-  doc.fontSize(style.size).fillColor(style.color);
-  list.forEach((run, i) => {
-    doc.font(run.font).text(run.text, {
-      ...options,
-      align: style.align ?? 'left',
-      lineGap: style.lineGap ?? 2,
-      continued: i < list.length - 1,
-    });
-  });
-}
-
-function cover(doc: PDFKit.PDFDocument, book: PdfBook, title: string) {
+function write(doc: BookDocument, text: string, style: Style) {
   const width = doc.page.width - 2 * margin;
+  const paragraph = runs(printable(text), style.weight);
+  const measure = (font: string, t: string) => doc.font(font).fontSize(style.size).widthOfString(t);
+  const lines = layoutLines(paragraph, width, style.align ?? 'left', measure);
+  const { ascent, descent } = extent(new Set(paragraph.map((r) => r.font)), style.size);
+  doc.fontSize(style.size).fillColor(style.color);
+  for (const line of lines) {
+    if (doc.y + ascent + descent > doc.page.maxY()) doc.addPage();
+    const baseline = doc.y + ascent;
+    for (const piece of line.pieces) drawPiece(doc, piece, margin + piece.x, baseline);
+    doc.y = baseline + descent + (style.lineGap ?? 2);
+  }
+  doc.x = margin;
+}
+
+function cover(doc: BookDocument, book: PdfBook, title: string) {
   doc.rect(0, 0, doc.page.width, 12).fill(primary);
   doc.y = doc.page.height * 0.3;
-  write(doc, book.brand, { size: 12, weight: 'bold', color: primary, align: 'center' }, { width });
+  write(doc, book.brand, { size: 12, weight: 'bold', color: primary, align: 'center' });
   doc.moveDown(1.5);
-  write(
-    doc,
-    title,
-    { size: 26, weight: 'bold', color: ink, align: 'center', lineGap: 6 },
-    { width },
-  );
+  write(doc, title, { size: 26, weight: 'bold', color: ink, align: 'center', lineGap: 6 });
   doc.moveDown(0.8);
-  write(
-    doc,
-    book.coverSubtitle,
-    { size: 14, weight: 'regular', color: muted, align: 'center' },
-    { width },
-  );
+  write(doc, book.coverSubtitle, { size: 14, weight: 'regular', color: muted, align: 'center' });
   doc.moveDown(3);
-  write(
-    doc,
-    book.coverNote,
-    { size: 10, weight: 'regular', color: muted, align: 'center' },
-    { width },
-  );
+  write(doc, book.coverNote, { size: 10, weight: 'regular', color: muted, align: 'center' });
 }
 
 /** Photos two to a row under a chapter heading, each fitted into its cell. */
-function photoRows(doc: PDFKit.PDFDocument, images: Buffer[], onFailure: (error: unknown) => void) {
+function photoRows(doc: BookDocument, images: Buffer[], onFailure: (error: unknown) => void) {
   const width = doc.page.width - 2 * margin;
   const cell = (width - photoGap) / 2;
   for (let i = 0; i < images.length; i += 2) {
@@ -138,7 +149,7 @@ export async function renderPdf(
   book: PdfBook,
   onPhotoFailure: (error: unknown) => void,
 ): Promise<Buffer> {
-  const doc = new PDFDocument({
+  const doc = new BookDocument({
     size: 'A5',
     margin,
     info: { Title: book.fallbackTitle, Creator: book.brand },
