@@ -6,6 +6,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { answerFrameworkError, installErrorHandling } from './http/errors.js';
+import { installRequestLanguage } from './http/request_language.js';
 import { acceptEmptyJsonBodies } from './http/json_body.js';
 import { loggerOptions, type LogSink } from './http/logging.js';
 import { guardWithSession } from './http/session_guard.js';
@@ -131,14 +132,16 @@ export async function buildServer(
     blobs,
     media,
     speechSetup(settings, app.log),
+    app.log,
   );
 
   // Only the listed origins (the app's WebView) may read answers from another origin; the
-  // bearer token travels in a header, so no cookies or credentials mode are involved.
+  // bearer token travels in a header, so no cookies or credentials mode are involved. The app
+  // names its interface language in Accept-Language, which words the answers' texts.
   await app.register(fastifyCors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Range'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Range', 'Accept-Language'],
     maxAge: 600,
   });
   await app.register(fastifyRateLimit, { global: false });
@@ -154,6 +157,7 @@ export async function buildServer(
     },
   });
   app.decorateRequest('userId', 0);
+  installRequestLanguage(app, store.users);
 
   authRoutes(typed(app), auth, settings.authRateLimitPerMinute);
   publicRoutes(typed(app), media, releases);

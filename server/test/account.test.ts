@@ -169,7 +169,7 @@ describe('feedback', () => {
   it.each([
     [{ type: 'complaint', message: 'x' }, /one of idea, question, problem/],
     [{ type: 'idea', message: ' \n ' }, /write a message/],
-    [{ type: 'idea' }, /lacks "message"/],
+    [{ type: 'idea' }, /"message" is missing/],
   ])('refuses %j', async (body, detail) => {
     const { token } = await service.signUp('ann@example.org');
     const answer = await service.call('POST', '/feedback', { token, json: body });
@@ -240,7 +240,7 @@ describe('app version', () => {
 
 describe('privacy page', () => {
   it('is served as HTML', async () => {
-    const answer = await service.call('GET', '/privacy.html');
+    const answer = await service.call('GET', '/privacy.html?lang=en');
     expect(answer.statusCode).toBe(200);
     expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(answer.body).toMatch(/^<!doctype html>/);

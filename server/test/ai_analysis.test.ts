@@ -141,6 +141,7 @@ describe('the embedded analysis', () => {
     ['an empty text', { text: '   \n ' }, 400, /record or type/i],
     ['no text member', {}, 400, /"text"/],
   ])('refuses %s', async (_name, json, status, detail) => {
+    await useLanguage('en');
     const answer = await service.call('POST', '/entries/process', { token, json });
     expect(answer.statusCode).toBe(status);
     expect(answer.json<{ detail: string }>().detail).toMatch(detail);

@@ -6,6 +6,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { findExecutable } from '../src/ai/stt/commands.js';
 import { sampleRate } from '../src/ai/stt/pcm.js';
 import { chunkSpans, pauses } from '../src/ai/stt/silences.js';
+import { message } from '../src/l10n/catalogue.js';
+import { text } from '../src/l10n/messages.js';
 import { TestService, multipart } from './support/service.js';
 
 const installed = ['flite', 'ffmpeg', 'pocketsphinx_continuous'].every((c) => findExecutable(c));
@@ -126,17 +128,37 @@ describe.skipIf(!installed)('speech to text with PocketSphinx', () => {
       {},
       'ru',
       422,
+      'speech.languageNotSetUp',
       /Russian.*English only.*STT_PROVIDER=openai/s,
     ],
-    ['no provider', { STT_PROVIDER: 'none' }, 'en', 503, /pocketsphinx-en-us.*STT_BASE_URL/s],
-    ['no ffmpeg', { FFMPEG_PATH: '/nonexistent/ffmpeg' }, 'en', 503, /needs ffmpeg.*FFMPEG_PATH/s],
-  ])('refuses with %s and keeps nothing', async (_name, env, language, status, detail) => {
-    const { s, token } = await start(env, language);
-    const answer = await upload(s, token, speech('refused.m4a', sentence, ['-c:a', 'aac']));
-    expect(answer.statusCode).toBe(status);
-    expect(answer.json<{ detail: string }>().detail).toMatch(detail);
-    expect(storedFiles(s)).toEqual([]);
-  });
+    [
+      'no provider',
+      { STT_PROVIDER: 'none' },
+      'en',
+      503,
+      'speech.notSetUp',
+      /pocketsphinx-en-us.*STT_BASE_URL/s,
+    ],
+    [
+      'no ffmpeg',
+      { FFMPEG_PATH: '/nonexistent/ffmpeg' },
+      'en',
+      503,
+      'speech.notSetUp',
+      /ffmpeg.*FFMPEG_PATH/s,
+    ],
+  ] as const)(
+    'refuses with %s, tells the operator what to set up and keeps nothing',
+    async (_name, env, language, status, key, hint) => {
+      const { s, token } = await start(env, language);
+      const answer = await upload(s, token, speech('refused.m4a', sentence, ['-c:a', 'aac']));
+      expect(answer.statusCode).toBe(status);
+      expect(answer.json<{ detail: string }>().detail).toBe(text(language, message(key)));
+      const warnings = s.logLines.filter((line) => line.includes('"level":40'));
+      expect(warnings.join('\n')).toMatch(hint);
+      expect(storedFiles(s)).toEqual([]);
+    },
+  );
 
   it('refuses a file that is not audio and keeps nothing', async () => {
     const { s, token } = await start();
@@ -155,7 +177,7 @@ describe.skipIf(!installed)('speech to text with PocketSphinx', () => {
     const text = Array.from({ length: 6 }, () => sentence).join(' ');
     const answer = await upload(s, token, speech('slow.m4a', text, ['-c:a', 'aac']));
     expect(answer.statusCode).toBe(504);
-    expect(answer.json<{ detail: string }>().detail).toMatch(/longer than 1 seconds/);
+    expect(answer.json<{ detail: string }>().detail).toMatch(/longer than 1 second\b/);
     expect(storedFiles(s)).toEqual([]);
   });
 });

@@ -11,6 +11,9 @@ afterEach(async () => {
   await service.stop();
 });
 
+/** The public routes answer in the language the app asks for; these tests read English. */
+const english = { 'accept-language': 'en' };
+
 const registration = (overrides: Record<string, unknown> = {}) => ({
   email: 'ann@example.org',
   name: 'Ann',
@@ -59,7 +62,10 @@ describe('registration', () => {
     ['an unknown language', { language: 'de' }, 400, /Unsupported language/],
     ['a consent that is not a boolean', { consent: 'yes' }, 400, /"consent".*true or false/],
   ])('refuses %s with a clear detail', async (_case, overrides, status, detail) => {
-    const answer = await service.call('POST', '/auth/register', { json: registration(overrides) });
+    const answer = await service.call('POST', '/auth/register', {
+      json: registration(overrides),
+      headers: english,
+    });
     expect(answer.statusCode).toBe(status);
     expect(answer.json<{ detail: string }>().detail).toMatch(detail);
   });
@@ -75,6 +81,7 @@ describe('registration', () => {
     await service.signUp('ann@example.org');
     const again = await service.call('POST', '/auth/register', {
       json: registration({ email: 'ANN@example.org' }),
+      headers: english,
     });
     expect(again.statusCode).toBe(409);
     expect(again.json<{ detail: string }>().detail).toMatch(/already exists/);
@@ -110,7 +117,10 @@ describe('codes', () => {
     return service.lastCode('ann@example.org');
   }
   const verify = (code: string) =>
-    service.call('POST', '/auth/verify-email', { json: { email: 'ann@example.org', code } });
+    service.call('POST', '/auth/verify-email', {
+      json: { email: 'ann@example.org', code },
+      headers: english,
+    });
   const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
   it('stops a brute force after 5 wrong tries: even the right code is refused then', async () => {
@@ -161,7 +171,10 @@ describe('login', () => {
     ['an unknown address', 'bob@example.org', 'correct horse', 401],
   ])('refuses %s with the same detail', async (_case, email, password, status) => {
     await service.signUp('ann@example.org');
-    const answer = await service.call('POST', '/auth/login', { json: { email, password } });
+    const answer = await service.call('POST', '/auth/login', {
+      json: { email, password },
+      headers: english,
+    });
     expect(answer.statusCode).toBe(status);
     expect(answer.json<{ detail: string }>().detail).toBe('Wrong e-mail address or password.');
   });
@@ -170,6 +183,7 @@ describe('login', () => {
     await service.call('POST', '/auth/register', { json: registration() });
     const answer = await service.call('POST', '/auth/login', {
       json: { email: 'ann@example.org', password: 'long enough' },
+      headers: english,
     });
     expect(answer.statusCode).toBe(403);
     expect(answer.json<{ detail: string }>().detail).toMatch(/not confirmed/);
@@ -203,6 +217,7 @@ describe('login', () => {
       for (let i = 0; i < 4; i += 1) {
         const answer = await limited.call('POST', '/auth/login', {
           json: { email: 'x@example.org', password: 'whatever1' },
+          headers: english,
         });
         statuses.push(answer.statusCode);
         if (answer.statusCode === 429)
@@ -257,6 +272,7 @@ describe('password recovery', () => {
   it('refuses a reset for an address without a code like a wrong code', async () => {
     const answer = await service.call('POST', '/auth/reset-password', {
       json: { email: 'nobody@example.org', code: '123456', new_password: 'brand new secret' },
+      headers: english,
     });
     expect(answer.statusCode).toBe(400);
     expect(answer.json<{ detail: string }>().detail).toMatch(/no valid code/);

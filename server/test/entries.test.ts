@@ -143,7 +143,7 @@ describe('bad input', () => {
       /./,
     ],
     ['a body that is not an object', { body: '[1, 2]', headers: json }, 400, /must be an object/],
-    ['a missing member', { json: { ...entryBody(), mood: undefined } }, 400, /lacks "mood"/],
+    ['a missing member', { json: { ...entryBody(), mood: undefined } }, 400, /"mood" is missing/],
     ['a mood with a fraction', { json: entryBody({ mood: 7.5 }) }, 400, /"mood".*whole number/],
     ['a mood given as text', { json: entryBody({ mood: '7' }) }, 400, /"mood".*whole number/],
     ['a mood above 10', { json: entryBody({ mood: 11 }) }, 400, /"mood".*at most 10/],
@@ -199,8 +199,10 @@ describe('bad input', () => {
     ['a wrong token', 'not-a-token', /session has ended/],
     ['an empty bearer', '', /log in/],
   ])('refuses %s with 401', async (_case, bearer, detail) => {
+    // Without a valid session the language is the one the app asks for.
     const answer = await service.call('GET', '/entries', {
       ...(bearer !== undefined ? { token: bearer } : {}),
+      headers: { 'accept-language': 'en' },
     });
     expect(answer.statusCode).toBe(401);
     expect(answer.json<{ detail: string }>().detail).toMatch(detail);

@@ -112,7 +112,8 @@ describe('recordings', () => {
 
     expect((await service.call('GET', url)).statusCode).toBe(200);
     service.advance(service.settings.mediaUrlTtlSeconds * 1000);
-    const expired = await service.call('GET', url);
+    // A signed link carries no session: the language is the one the app asks for.
+    const expired = await service.call('GET', url, { headers: { 'accept-language': 'en' } });
     expect(expired.statusCode).toBe(403);
     expect(expired.json<{ detail: string }>().detail).toMatch(/expired/);
   });

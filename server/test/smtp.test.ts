@@ -40,7 +40,10 @@ describe('mail through SMTP', () => {
   it('reports a refused message as a failure to send, not as success', async () => {
     smtp = await SmtpFake.start('554 no thanks');
     service = await TestService.start({ SMTP_URL: `smtp://127.0.0.1:${smtp.port}` });
-    const answer = await service.call('POST', '/auth/register', { json: registration });
+    const answer = await service.call('POST', '/auth/register', {
+      json: registration,
+      headers: { 'accept-language': 'en' },
+    });
     expect(answer.statusCode).toBe(503);
     expect(answer.json<{ detail: string }>().detail).toMatch(/could not be sent/);
   });

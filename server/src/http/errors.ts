@@ -5,138 +5,192 @@ import type {
   FastifyRequest,
   FastifySchemaValidationError,
 } from 'fastify';
+import type { Language } from '../ai/language.js';
+import {
+  message,
+  type Message,
+  type MessageKey,
+  type Param,
+  type ParamsArgument,
+  type PlainKey,
+} from '../l10n/catalogue.js';
+import { text } from '../l10n/messages.js';
+import { headerLanguage } from './request_language.js';
 
-/** A refusal with the text shown to the user. */
+/**
+ * A refusal and what the user reads about it: a message worded once the reader's language is
+ * known, or a text its caller has worded already, sent as it is.
+ */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
-    readonly detail: string,
+    readonly refusal: Message | string,
   ) {
-    super(detail);
+    super(typeof refusal === 'string' ? refusal : text('en', refusal));
+  }
+
+  detailIn(language: Language): string {
+    return typeof this.refusal === 'string' ? this.refusal : text(language, this.refusal);
   }
 }
 
+/** A refusal with the status and the text of `key`. */
+export function refusal<K extends MessageKey>(
+  statusCode: number,
+  key: K,
+  ...params: ParamsArgument<K>
+): HttpError {
+  return new HttpError(statusCode, message(key, ...params));
+}
+
+/** Refusals whose callers word the text themselves. */
 export const badRequest = (detail: string) => new HttpError(400, detail);
 export const notFound = (detail: string) => new HttpError(404, detail);
 
-const typeNames: Record<string, string> = {
-  string: 'a text',
-  integer: 'a whole number',
-  number: 'a number',
-  boolean: 'true or false',
-  array: 'a list',
-  object: 'an object',
-  null: 'null',
+const typeKeys: Record<string, `validation.type.${string}` & MessageKey> = {
+  string: 'validation.type.string',
+  integer: 'validation.type.integer',
+  number: 'validation.type.number',
+  boolean: 'validation.type.boolean',
+  array: 'validation.type.array',
+  object: 'validation.type.object',
+  null: 'validation.type.null',
 };
 
-const partNames: Record<string, string> = {
-  body: 'request body',
-  querystring: 'query',
-  params: 'address',
-  headers: 'headers',
-};
+const requestParts = ['body', 'querystring', 'params', 'headers'] as const;
+type RequestPart = (typeof requestParts)[number];
+
+function requestPart(dataVar: string): RequestPart {
+  return (requestParts as readonly string[]).includes(dataVar) ? (dataVar as RequestPart) : 'body';
+}
 
 function memberName(instancePath: string): string {
   return instancePath.replace(/^\//, '').replaceAll('/', '.');
 }
 
-function describe(error: FastifySchemaValidationError, part: string): string {
-  const where = partNames[part] ?? part;
+const limitOf = (params: Record<string, unknown>): number => Number(params.limit);
+
+/** The first schema refusal of a request, as the message a person reads. */
+function describe(error: FastifySchemaValidationError, dataVar: string): Message {
+  const part = requestPart(dataVar);
+  const where = message(`validation.in.${part}`);
   const member = memberName(error.instancePath);
-  const subject = member === '' ? `The ${where}` : `"${member}" in the ${where}`;
+  const subject =
+    member === ''
+      ? message(`validation.whole.${part}`)
+      : message('validation.member', { member, where });
   const params = error.params as Record<string, unknown>;
   switch (error.keyword) {
     case 'required': {
       const missing = (params.requiredProperties ?? [params.missingProperty]) as unknown[];
-      const names = missing.map((m) => `"${String(m)}"`).join(', ');
-      return member === ''
-        ? `The ${where} lacks ${names}`
-        : `"${member}" in the ${where} lacks ${names}`;
+      const names: Param[] = missing.map((m) =>
+        message('validation.quoted', {
+          name: member === '' ? String(m) : `${member}.${String(m)}`,
+        }),
+      );
+      return message('validation.required', { count: names.length, names, where });
     }
-    case 'type':
-      return `${subject} must be ${typeNames[String(params.type)] ?? String(params.type)}`;
+    case 'type': {
+      const key = typeKeys[String(params.type)];
+      return key ? message(key, { subject }) : message('validation.invalid', { subject });
+    }
     case 'minLength':
-      return `${subject} must be at least ${String(params.limit)} characters long`;
+      return message('validation.minLength', { subject, limit: limitOf(params) });
     case 'maxLength':
-      return `${subject} must be at most ${String(params.limit)} characters long`;
+      return message('validation.maxLength', { subject, limit: limitOf(params) });
     case 'maxItems':
-      return `${subject} may hold at most ${String(params.limit)} items`;
+      return message('validation.maxItems', { subject, limit: limitOf(params) });
     case 'minimum':
-      return `${subject} must be at least ${String(params.limit)}`;
+      return message('validation.minimum', { subject, limit: limitOf(params) });
     case 'maximum':
-      return `${subject} must be at most ${String(params.limit)}`;
+      return message('validation.maximum', { subject, limit: limitOf(params) });
     default:
-      return `${subject} ${error.message ?? 'is not valid'}`;
+      return message('validation.invalid', { subject });
   }
 }
 
-/** Fastify's own refusals, worded for a person. */
-const frameworkDetails: Record<string, string> = {
-  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON',
-  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'This content type is not accepted here',
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its Content-Length',
-  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty',
-  FST_INVALID_MULTIPART_CONTENT_TYPE: 'Send the file as multipart form data',
-  FST_REQ_FILE_TOO_LARGE: 'The file is too large',
-  FST_FILES_LIMIT: 'Send exactly one file part named "file"',
-  FST_PARTS_LIMIT: 'Send exactly one file part named "file"',
-  FST_FIELDS_LIMIT: 'Send exactly one file part named "file"',
-  FST_PROTO_VIOLATION: 'Send exactly one file part named "file"',
-  FST_MP_PREMATURE_CLOSE: 'The upload was cut off before it was complete',
-  FST_ERR_BAD_URL: 'The request address is malformed',
-  FST_ERR_ASYNC_CONSTRAINT: 'The request address is malformed',
+/** Fastify's and its plugins' own refusals, worded for a person. */
+const frameworkKeys: Record<string, PlainKey> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'request.invalidJson',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'request.bodyTooLarge',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'request.mediaType',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'request.contentLength',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'request.emptyBody',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'upload.multipart',
+  FST_REQ_FILE_TOO_LARGE: 'upload.tooLarge',
+  FST_FILES_LIMIT: 'upload.onePart',
+  FST_PARTS_LIMIT: 'upload.onePart',
+  FST_FIELDS_LIMIT: 'upload.onePart',
+  FST_PROTO_VIOLATION: 'upload.onePart',
+  FST_MP_PREMATURE_CLOSE: 'upload.cutOff',
+  FST_ERR_BAD_URL: 'request.badAddress',
+  FST_ERR_ASYNC_CONSTRAINT: 'request.badAddress',
 };
+
+/** Other refusals of the framework, by status; their own English text goes to the log only. */
+const statusKeys: Record<number, PlainKey> = {
+  404: 'request.notFound',
+  413: 'request.bodyTooLarge',
+  415: 'request.mediaType',
+  429: 'request.tooMany',
+};
+
+function frameworkRefusal(error: FastifyError, status: number): PlainKey {
+  return frameworkKeys[error.code] ?? statusKeys[status] ?? 'request.invalid';
+}
 
 /**
  * Fastify refuses a malformed address (a broken percent escape) before routing, so the error
- * handler never sees it; this words that refusal like every other.
+ * handler never sees it; this words that refusal like every other, in the language the app
+ * sends, as no session has been read yet.
  */
 export function answerFrameworkError(
   error: FastifyError,
   request: FastifyRequest,
   reply: FastifyReply,
 ): void {
-  const detail = frameworkDetails[error.code] ?? 'The request is not valid';
-  request.log.info({ status: 400, code: error.code }, detail);
-  void reply.code(400).send({ detail });
+  const refused = message(frameworkKeys[error.code] ?? 'request.invalid');
+  request.log.info({ status: 400, code: error.code }, text('en', refused));
+  void reply
+    .code(400)
+    .send({ detail: text(headerLanguage(request.headers['accept-language']), refused) });
 }
 
 /**
- * Every failure answers a JSON object with a readable "detail". Faults of the request are
- * 4xx; only the service's own faults are 500, and their cause goes to the log, not the client.
+ * Every failure answers a JSON object with a "detail" in the reader's language (see
+ * `request.language()`). Faults of the request are 4xx; only the service's own faults are 500,
+ * and their cause goes to the log, not the client.
  */
 export function installErrorHandling(app: FastifyInstance): void {
-  app.setSchemaErrorFormatter((errors, part) => {
+  app.setSchemaErrorFormatter((errors, dataVar) => {
     const first = errors[0];
-    return new Error(first ? describe(first, part) : `The ${part} is not valid`);
+    return first ? new HttpError(400, describe(first, dataVar)) : refusal(400, 'request.invalid');
   });
 
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+  app.setErrorHandler(async (error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
-      request.log.info({ status: error.statusCode }, error.detail);
-      return reply.code(error.statusCode).send({ detail: error.detail });
+      request.log.info({ status: error.statusCode }, error.message);
+      return reply
+        .code(error.statusCode)
+        .send({ detail: error.detailIn(await request.language()) });
     }
     const status = error.statusCode ?? 500;
-    if (error.validation) {
-      request.log.info({ status: 400 }, error.message);
-      return reply.code(400).send({ detail: error.message });
-    }
     if (status >= 400 && status < 500) {
-      const detail =
-        status === 429
-          ? 'Too many attempts. Please wait a minute and try again.'
-          : (frameworkDetails[error.code] ?? error.message);
-      request.log.info({ status, code: error.code }, detail);
-      return reply.code(status).send({ detail });
+      request.log.info({ status, code: error.code }, error.message);
+      const refused = message(frameworkRefusal(error, status));
+      return reply.code(status).send({ detail: text(await request.language(), refused) });
     }
     request.log.error({ err: error }, 'request failed');
     return reply
       .code(500)
-      .send({ detail: 'Something went wrong on the server. Please try again.' });
+      .send({ detail: text(await request.language(), message('server.failed')) });
   });
 
-  app.setNotFoundHandler((request, reply) =>
-    reply.code(404).send({ detail: `There is no ${request.method} ${request.url.split('?')[0]}` }),
-  );
+  app.setNotFoundHandler(async (request, reply) => {
+    const refused = message('request.unknownRoute', {
+      method: request.method,
+      path: request.url.split('?')[0] ?? '',
+    });
+    return reply.code(404).send({ detail: text(await request.language(), refused) });
+  });
 }

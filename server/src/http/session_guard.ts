@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashSessionToken } from '../security/tokens.js';
 import type { SessionRepository } from '../store/types.js';
-import { HttpError } from './errors.js';
+import { refusal } from './errors.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -27,11 +27,9 @@ export function guardWithSession(
 ): void {
   app.addHook('onRequest', async (request) => {
     const token = bearerToken(request);
-    if (token === '') throw new HttpError(401, 'Please log in first.');
+    if (token === '') throw refusal(401, 'session.missing');
     const userId = await sessions.findUserId(hashSessionToken(token), now());
-    if (userId === undefined) {
-      throw new HttpError(401, 'Your session has ended. Please log in again.');
-    }
+    if (userId === undefined) throw refusal(401, 'session.ended');
     request.userId = userId;
   });
 }

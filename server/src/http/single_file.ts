@@ -1,13 +1,12 @@
 import type { FastifyRequest } from 'fastify';
+import type { Message } from '../l10n/catalogue.js';
 import type { FileBlobStore, IncomingBlob } from '../media/blob_store.js';
-import { HttpError, badRequest } from './errors.js';
+import { HttpError, refusal } from './errors.js';
 
 export interface ReceivedFile {
   blob: IncomingBlob;
   fileName: string;
 }
-
-const onePart = 'Send exactly one file part named "file".';
 
 /** The texts of the form parser's own refusals, which come as plain errors without a status. */
 const malformedForm =
@@ -25,25 +24,23 @@ export async function receiveSingleFile(
   request: FastifyRequest,
   blobs: FileBlobStore,
   maxBytes: number,
-  tooLarge: string,
+  tooLarge: Message,
 ): Promise<ReceivedFile> {
   let received: ReceivedFile | undefined;
   try {
     for await (const part of request.parts({ limits: { fileSize: maxBytes } })) {
       if (received || part.type !== 'file' || part.fieldname !== 'file') {
-        throw badRequest(onePart);
+        throw refusal(400, 'upload.onePart');
       }
       const blob = await blobs.receive(part.file);
       received = { blob, fileName: part.filename };
       if (part.file.truncated) throw new HttpError(413, tooLarge);
-      if (blob.sizeBytes === 0) throw badRequest('The file is empty.');
+      if (blob.sizeBytes === 0) throw refusal(400, 'upload.empty');
     }
   } catch (error) {
     if (received) await blobs.discard(received.blob);
-    throw isMalformedForm(error)
-      ? badRequest('The upload is not valid multipart form data.')
-      : error;
+    throw isMalformedForm(error) ? refusal(400, 'upload.malformed') : error;
   }
-  if (!received) throw badRequest(onePart);
+  if (!received) throw refusal(400, 'upload.onePart');
   return received;
 }

@@ -44,8 +44,8 @@ export function accountRoutes(
     (request) => accounts.setLanguage(request.userId, request.body.language),
   );
 
-  app.delete('/account', { schema: { response: { 200: Message, ...failures } } }, (request) =>
-    accounts.deleteAccount(request.userId),
+  app.delete('/account', { schema: { response: { 200: Message, ...failures } } }, async (request) =>
+    accounts.deleteAccount(request.userId, await request.language()),
   );
 
   app.post(
@@ -59,6 +59,12 @@ export function accountRoutes(
         response: { 200: Message, ...failures },
       },
     },
-    (request) => accounts.sendFeedback(request.userId, request.body.type, request.body.message),
+    async (request) =>
+      accounts.sendFeedback(
+        request.userId,
+        request.body.type,
+        request.body.message,
+        await request.language(),
+      ),
   );
 }

@@ -61,7 +61,7 @@ export function authRoutes(app: TypedApp, auth: AuthService, rateLimitPerMinute:
         response: { 200: Message, ...failures },
       },
     },
-    (request) => auth.forgotPassword(request.body.email),
+    async (request) => auth.forgotPassword(request.body.email, await request.language()),
   );
 
   app.post(
@@ -73,7 +73,12 @@ export function authRoutes(app: TypedApp, auth: AuthService, rateLimitPerMinute:
         response: { 200: Message, ...failures },
       },
     },
-    (request) =>
-      auth.resetPassword(request.body.email, request.body.code, request.body.new_password),
+    async (request) =>
+      auth.resetPassword(
+        request.body.email,
+        request.body.code,
+        request.body.new_password,
+        await request.language(),
+      ),
   );
 }

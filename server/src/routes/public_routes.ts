@@ -1,6 +1,7 @@
 import { Type } from 'typebox';
-import { notFound } from '../http/errors.js';
+import { refusal } from '../http/errors.js';
 import { privacyPage } from '../http/privacy_page.js';
+import { isLanguage } from '../http/request_language.js';
 import { failures } from '../http/schemas.js';
 import type { Mailer } from '../mail/mailer.js';
 import type { MediaService } from '../services/media_service.js';
@@ -66,17 +67,28 @@ export function publicRoutes(app: TypedApp, media: MediaService, releases: Relea
     },
     async (request, reply) => {
       const file = await releases.packageFile(request.params.file);
-      if (!file) throw notFound('No such package.');
+      if (!file) throw refusal(404, 'release.notFound');
       return reply.sendFile(file.name, file.root);
     },
   );
 
   app.get(
     '/privacy.html',
-    { schema: { response: { 200: Type.String(), ...failures } } },
-    (_request, reply) => {
-      reply.type('text/html; charset=utf-8');
-      return privacyPage;
+    {
+      schema: {
+        querystring: Type.Object({ lang: Type.Optional(Type.String({ maxLength: 16 })) }),
+        response: { 200: Type.String(), ...failures },
+      },
+    },
+    async (request, reply) => {
+      // A language picked from the page's links comes first; an unknown one is ignored.
+      const asked = request.query.lang;
+      const language = isLanguage(asked) ? asked : await request.language();
+      reply
+        .type('text/html; charset=utf-8')
+        .header('content-language', language)
+        .header('vary', 'Accept-Language');
+      return privacyPage(language);
     },
   );
 }

@@ -2,6 +2,7 @@ import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { EntryId, failures } from '../http/schemas.js';
+import { message } from '../l10n/catalogue.js';
 import { receiveSingleFile } from '../http/single_file.js';
 import type { FileBlobStore } from '../media/blob_store.js';
 import type { MediaService } from '../services/media_service.js';
@@ -48,7 +49,7 @@ function photoUploadRoute(app: FastifyInstance, deps: UploadRouteDeps): void {
         request,
         blobs,
         photoMaxBytes,
-        `The photo is larger than ${megabytes(photoMaxBytes)} MB.`,
+        message('upload.photoTooLarge', { megabytes: megabytes(photoMaxBytes) }),
       );
       return media.addPhoto(request.userId, request.params.id, upload);
     },
@@ -75,7 +76,7 @@ function transcribeRoute(app: FastifyInstance, deps: UploadRouteDeps): void {
         request,
         blobs,
         audioMaxBytes,
-        `The recording is larger than ${megabytes(audioMaxBytes)} MB.`,
+        message('upload.recordingTooLarge', { megabytes: megabytes(audioMaxBytes) }),
       );
       return transcription.transcribe(request.userId, upload);
     },

@@ -1,5 +1,8 @@
 import type { FastifyBaseLogger } from 'fastify';
-import { badRequest } from '../http/errors.js';
+import type { Language } from '../ai/language.js';
+import { refusal } from '../http/errors.js';
+import { message } from '../l10n/catalogue.js';
+import { text } from '../l10n/messages.js';
 import type { FileBlobStore } from '../media/blob_store.js';
 import type { Store } from '../store/types.js';
 import { checkLanguage } from './account_rules.js';
@@ -24,8 +27,11 @@ export class AccountService {
     return { language };
   }
 
-  /** Removes the account's rows in one step, then its files. */
-  async deleteAccount(userId: number) {
+  /**
+   * Removes the account's rows in one step, then its files; `language` is the account's, read
+   * before it goes.
+   */
+  async deleteAccount(userId: number, language: Language) {
     await this.store.users.delete(userId);
     for (const folder of [`audio/${userId}`, `photos/${userId}`]) {
       try {
@@ -35,16 +41,16 @@ export class AccountService {
         this.log.error({ err: error, folder }, 'files of a deleted account could not be removed');
       }
     }
-    return { message: 'The account and all its data have been deleted.' };
+    return { message: text(language, message('account.deleted')) };
   }
 
-  async sendFeedback(userId: number, type: string, rawMessage: string) {
+  async sendFeedback(userId: number, type: string, rawMessage: string, language: Language) {
     if (!(feedbackTypes as readonly string[]).includes(type)) {
-      throw badRequest(`The feedback type must be one of ${feedbackTypes.join(', ')}.`);
+      throw refusal(400, 'feedback.typeUnknown', { choices: feedbackTypes.join(', ') });
     }
-    const message = rawMessage.trim();
-    if (message === '') throw badRequest('Please write a message.');
-    await this.store.feedback.add(userId, type, message, this.now());
-    return { message: 'Thank you! The message has been received.' };
+    const written = rawMessage.trim();
+    if (written === '') throw refusal(400, 'feedback.empty');
+    await this.store.feedback.add(userId, type, written, this.now());
+    return { message: text(language, message('feedback.received')) };
   }
 }

@@ -24,9 +24,6 @@ export interface TextProviders {
   asker: QuestionAsker;
 }
 
-/** Speech to text as configured, or why there is none. */
-export type SpeechSetup = { transcriber: Transcriber } | { missing: string };
-
 function endpointOf(s: ServiceEndpointSettings, purpose: string): OpenAiEndpoint {
   return {
     baseUrl: s.baseUrl,
@@ -56,15 +53,16 @@ export function textProviders(settings: Settings): TextProviders {
 }
 
 const notConfigured =
-  'Speech recognition is not set up on this server. Install the Debian packages ffmpeg, ' +
+  'speech-to-text: no recogniser, so recordings are refused. Install the Debian packages ffmpeg, ' +
   'pocketsphinx and pocketsphinx-en-us (English), or set STT_PROVIDER=openai with STT_BASE_URL ' +
   '(and STT_API_KEY) of a service that speaks the OpenAI audio API.';
 
 /**
  * The recogniser the settings ask for; "auto" prefers a configured outside service, then an
- * installed PocketSphinx. Programs are looked up once, at start.
+ * installed PocketSphinx. Programs are looked up once, at start. Without one, recordings are
+ * refused, and the log says once what to install or set.
  */
-export function speechSetup(settings: Settings, log: FastifyBaseLogger): SpeechSetup {
+export function speechSetup(settings: Settings, log: FastifyBaseLogger): Transcriber | undefined {
   const s = settings.speech;
   const provider =
     s.provider !== 'auto'
@@ -75,15 +73,15 @@ export function speechSetup(settings: Settings, log: FastifyBaseLogger): SpeechS
           ? 'pocketsphinx'
           : 'none';
   if (provider === 'none') {
-    log.warn('speech-to-text: no provider; recordings are refused until one is set up');
-    return { missing: notConfigured };
+    log.warn(notConfigured);
+    return undefined;
   }
   const ffmpeg = findExecutable(s.ffmpeg);
   if (!ffmpeg) {
-    log.warn(`speech-to-text: ${s.ffmpeg} not found`);
-    return {
-      missing: `Speech recognition needs ffmpeg to decode recordings: install the Debian package ffmpeg or set FFMPEG_PATH.`,
-    };
+    log.warn(
+      `speech-to-text: ${s.ffmpeg} not found, so recordings are refused until ffmpeg decodes them: install the Debian package ffmpeg or set FFMPEG_PATH.`,
+    );
+    return undefined;
   }
   let recogniser;
   if (provider === 'openai') {
@@ -91,20 +89,18 @@ export function speechSetup(settings: Settings, log: FastifyBaseLogger): SpeechS
   } else {
     const engine = findExecutable(s.pocketsphinx);
     if (!engine) {
-      log.warn(`speech-to-text: ${s.pocketsphinx} not found`);
-      return { missing: notConfigured };
+      log.warn({ missing: s.pocketsphinx }, notConfigured);
+      return undefined;
     }
     recogniser = new PocketSphinxRecogniser(engine);
   }
   log.info(`speech-to-text: ${provider}, ${s.workers} at once`);
-  return {
-    transcriber: new Transcriber({
-      ffmpeg,
-      recogniser,
-      workers: s.workers,
-      chunkSeconds: s.chunkSeconds,
-      timeoutMs: s.timeoutSeconds * 1000,
-      maxSeconds: s.maxMinutes * 60,
-    }),
-  };
+  return new Transcriber({
+    ffmpeg,
+    recogniser,
+    workers: s.workers,
+    chunkSeconds: s.chunkSeconds,
+    timeoutMs: s.timeoutSeconds * 1000,
+    maxSeconds: s.maxMinutes * 60,
+  });
 }

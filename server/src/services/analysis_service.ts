@@ -1,6 +1,6 @@
 import { asLanguage } from '../ai/language.js';
 import type { Analyser } from '../ai/providers.js';
-import { badRequest } from '../http/errors.js';
+import { refusal } from '../http/errors.js';
 import type { Store } from '../store/types.js';
 
 export interface ProcessJson {
@@ -30,7 +30,7 @@ export class AnalysisService {
   ) {}
 
   async process(userId: number, text: string): Promise<ProcessJson> {
-    if (text.trim() === '') throw badRequest('Please record or type something first.');
+    if (text.trim() === '') throw refusal(400, 'analysis.empty');
     const user = await this.store.users.findById(userId);
     const a = await this.analyser.analyse(text, asLanguage(user?.language));
     return {

@@ -1,4 +1,7 @@
-import { HttpError, badRequest } from '../http/errors.js';
+import type { Language } from '../ai/language.js';
+import { refusal } from '../http/errors.js';
+import { message, type PlainKey } from '../l10n/catalogue.js';
+import { text } from '../l10n/messages.js';
 import { codeMail } from '../mail/code_mail.js';
 import type { Mailer } from '../mail/mailer.js';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../security/passwords.js';
@@ -33,18 +36,18 @@ export interface Registration {
   language: string;
 }
 
-const codeRefusals: Record<CodePurpose, Record<Exclude<CodeCheck, 'accepted'>, string>> = {
+const codeRefusals: Record<CodePurpose, Record<Exclude<CodeCheck, 'accepted'>, PlainKey>> = {
   verify: {
-    wrong: 'This code is not right. Check the e-mail and try again.',
-    locked: 'Too many wrong codes. Go back and sign up again to get a new code.',
-    expired: 'This code has expired. Go back and sign up again to get a new code.',
-    missing: 'There is no valid code for this address. Go back and sign up again to get one.',
+    wrong: 'code.wrong',
+    locked: 'code.verifyLocked',
+    expired: 'code.verifyExpired',
+    missing: 'code.verifyMissing',
   },
   reset: {
-    wrong: 'This code is not right. Check the e-mail and try again.',
-    locked: 'Too many wrong codes. Request a new code.',
-    expired: 'This code has expired. Request a new code.',
-    missing: 'There is no valid code for this address. Request a new code.',
+    wrong: 'code.wrong',
+    locked: 'code.resetLocked',
+    expired: 'code.resetExpired',
+    missing: 'code.resetMissing',
   },
 };
 
@@ -61,9 +64,7 @@ export class AuthService {
     const email = normalEmail(input.email);
     const name = normalName(input.name);
     checkPassword(input.password);
-    if (!input.consent) {
-      throw badRequest('Please consent to the processing of your personal data to sign up.');
-    }
+    if (!input.consent) throw refusal(400, 'account.consentMissing');
     const language = checkLanguage(input.language);
     const outcome = await this.store.users.registerPending({
       email,
@@ -72,27 +73,19 @@ export class AuthService {
       language,
       now: this.now(),
     });
-    if (outcome.kind === 'taken') {
-      throw new HttpError(
-        409,
-        'An account with this e-mail address already exists. Log in or reset the password.',
-      );
-    }
+    if (outcome.kind === 'taken') throw refusal(409, 'account.emailTaken');
     const code = await this.issueCode(outcome.userId, 'verify');
     try {
       await this.mailer.send(codeMail('verify', language, email, name, code));
     } catch {
-      throw new HttpError(
-        503,
-        'The verification e-mail could not be sent. Please try again later.',
-      );
+      throw refusal(503, 'account.mailFailed');
     }
     return { email, verification_sent: true };
   }
 
   async verifyEmail(rawEmail: string, code: string): Promise<SessionAnswer> {
     const user = await this.store.users.findByEmail(normalEmail(rawEmail));
-    if (!user) throw badRequest(codeRefusals.verify.missing);
+    if (!user) throw refusal(400, codeRefusals.verify.missing);
     const outcome = await this.store.codes.consume(
       user.id,
       'verify',
@@ -100,7 +93,7 @@ export class AuthService {
       this.now(),
       maxCodeFailures,
     );
-    if (outcome !== 'accepted') throw badRequest(codeRefusals.verify[outcome]);
+    if (outcome !== 'accepted') throw refusal(400, codeRefusals.verify[outcome]);
     await this.store.users.markVerified(user.id);
     return this.startSession(user);
   }
@@ -109,31 +102,29 @@ export class AuthService {
     const user = await this.store.users.findByEmail(rawEmail.trim().toLowerCase());
     if (!user) {
       await verifyAgainstDecoy(password);
-      throw new HttpError(401, 'Wrong e-mail address or password.');
+      throw refusal(401, 'account.wrongCredentials');
     }
     if (!(await verifyPassword(password, user.passwordHash))) {
-      throw new HttpError(401, 'Wrong e-mail address or password.');
+      throw refusal(401, 'account.wrongCredentials');
     }
-    if (!user.emailVerified) {
-      throw new HttpError(
-        403,
-        'This e-mail address is not confirmed yet. Sign up again with it to get a new code.',
-      );
-    }
+    if (!user.emailVerified) throw refusal(403, 'account.notConfirmed');
     return this.startSession(user);
   }
 
-  /** Answers the same whether or not the address has an account. */
-  async forgotPassword(rawEmail: string): Promise<{ message: string }> {
+  /**
+   * Answers the same whether or not the address has an account, so in the language the app
+   * sends, never the account's.
+   */
+  async forgotPassword(rawEmail: string, language: Language): Promise<{ message: string }> {
     const user = await this.store.users.findByEmail(normalEmail(rawEmail));
     if (user) {
       const code = await this.issueCode(user.id, 'reset');
       this.mailer.sendLater(codeMail('reset', user.language, user.email, user.name, code));
     }
-    return { message: 'If the address is registered, a code has been sent to it.' };
+    return { message: text(language, message('account.codeSentIfRegistered')) };
   }
 
-  async resetPassword(rawEmail: string, code: string, password: string) {
+  async resetPassword(rawEmail: string, code: string, password: string, language: Language) {
     checkPassword(password);
     const user = await this.store.users.findByEmail(normalEmail(rawEmail));
     const outcome = user
@@ -145,14 +136,14 @@ export class AuthService {
           maxFailures: maxCodeFailures,
         })
       : 'missing';
-    if (outcome !== 'accepted') throw badRequest(codeRefusals.reset[outcome]);
-    return { message: 'The password has been changed. Log in with the new password.' };
+    if (outcome !== 'accepted') throw refusal(400, codeRefusals.reset[outcome]);
+    return { message: text(language, message('account.passwordChanged')) };
   }
 
   async setEmail(userId: number, rawEmail: string): Promise<{ email: string }> {
     const email = normalEmail(rawEmail);
     if ((await this.store.users.changeEmail(userId, email)) === 'taken') {
-      throw new HttpError(409, 'This e-mail address belongs to another account.');
+      throw refusal(409, 'account.emailOfAnother');
     }
     return { email };
   }

@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
-import { HttpError, badRequest, notFound } from '../http/errors.js';
+import { refusal } from '../http/errors.js';
 import type { FileBlobStore } from '../media/blob_store.js';
 import type { MediaSigner } from '../security/media_signer.js';
 import type { EntryContent, EntryQuery, EntryWrite, Store } from '../store/types.js';
@@ -34,8 +34,6 @@ function content(body: EntryBody): EntryContent {
     isPrivate: body.is_private,
   };
 }
-
-export const entryMissing = 'Entry not found.';
 
 export class EntryService {
   constructor(
@@ -88,7 +86,7 @@ export class EntryService {
 
   async delete(userId: number, id: number): Promise<{ id: number; deleted: true }> {
     const deleted = await this.store.entries.delete(userId, id);
-    if (!deleted) throw notFound(entryMissing);
+    if (!deleted) throw refusal(404, 'entry.notFound');
     const keys = [...deleted.photoKeys, ...(deleted.audioKey ? [deleted.audioKey] : [])];
     await this.removeBlobs(keys);
     return { id, deleted: true };
@@ -96,8 +94,8 @@ export class EntryService {
 
   async audioUrl(userId: number, id: number): Promise<{ url: string }> {
     const entry = await this.store.entries.get(userId, id);
-    if (!entry) throw notFound(entryMissing);
-    if (entry.audioKey === null) throw notFound('This entry has no recording.');
+    if (!entry) throw refusal(404, 'entry.notFound');
+    if (entry.audioKey === null) throw refusal(404, 'entry.noRecording');
     return { url: this.signer.url(`/media/${entry.audioKey}`, userId) };
   }
 
@@ -107,11 +105,11 @@ export class EntryService {
         if (write.releasedAudio) await this.removeBlobs([write.releasedAudio]);
         return entryJson(write.entry);
       case 'not-found':
-        throw notFound(entryMissing);
+        throw refusal(404, 'entry.notFound');
       case 'unknown-audio':
-        throw badRequest('"audio_s3_key" does not name a recording of yours.');
+        throw refusal(400, 'entry.unknownAudio');
       case 'audio-in-use':
-        throw new HttpError(409, 'This recording already belongs to another entry.');
+        throw refusal(409, 'entry.audioInUse');
     }
   }
 

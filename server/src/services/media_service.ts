@@ -1,12 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
-import { HttpError, badRequest, notFound } from '../http/errors.js';
+import { refusal } from '../http/errors.js';
 import type { ReceivedFile } from '../http/single_file.js';
 import { isBlobKey, type FileBlobStore } from '../media/blob_store.js';
 import { audioExtension, photoExtension } from '../media/formats.js';
 import type { MediaSigner, SignedQuery } from '../security/media_signer.js';
 import type { Store } from '../store/types.js';
-import { entryMissing } from './entry_service.js';
 
 export interface PhotoJson {
   key: string;
@@ -24,7 +23,7 @@ export class MediaService {
   ) {}
 
   async requireEntry(userId: number, entryId: number): Promise<void> {
-    if (!(await this.store.entries.get(userId, entryId))) throw notFound(entryMissing);
+    if (!(await this.store.entries.get(userId, entryId))) throw refusal(404, 'entry.notFound');
   }
 
   async photos(userId: number, entryId: number): Promise<{ photos: PhotoJson[] }> {
@@ -37,7 +36,7 @@ export class MediaService {
     const extension = photoExtension(upload.blob.head);
     if (!extension) {
       await this.blobs.discard(upload.blob);
-      throw new HttpError(415, 'The file is not a JPEG, PNG, WebP, GIF, HEIC or AVIF image.');
+      throw refusal(415, 'upload.notImage');
     }
     const key = `photos/${userId}/${entryId}/${randomUUID()}.${extension}`;
     await this.blobs.commit(upload.blob, key);
@@ -47,17 +46,17 @@ export class MediaService {
     } finally {
       if (!added) await this.blobs.delete(key);
     }
-    if (!added) throw notFound(entryMissing);
+    if (!added) throw refusal(404, 'entry.notFound');
     return { photo_s3_keys: await this.store.photos.keysOf(entryId) };
   }
 
   async deletePhoto(userId: number, entryId: number, key: string) {
     if (key.split('/').some((segment) => segment === '..' || segment === '.')) {
-      throw badRequest('A photo key cannot contain "." or ".." segments.');
+      throw refusal(400, 'photo.badKey');
     }
     await this.requireEntry(userId, entryId);
     if (!isBlobKey(key) || !(await this.store.photos.delete(entryId, key))) {
-      throw notFound('Photo not found.');
+      throw refusal(404, 'photo.notFound');
     }
     try {
       await this.blobs.delete(key);
@@ -101,18 +100,15 @@ export class MediaService {
    * a file deleted since the link was made is gone even while the link is fresh.
    */
   async open(method: string, key: string, query: SignedQuery) {
-    if (!isBlobKey(key)) throw notFound('No such file.');
+    if (!isBlobKey(key)) throw refusal(404, 'media.notFound');
     const check = this.signer.check(method, `/media/${key}`, query);
     if (!check.ok) {
-      throw new HttpError(
-        403,
-        check.reason === 'expired' ? 'This link has expired.' : 'This link is not valid.',
-      );
+      throw refusal(403, check.reason === 'expired' ? 'media.linkExpired' : 'media.linkInvalid');
     }
     const owner = key.startsWith('audio/')
       ? await this.store.audio.ownerOf(key)
       : await this.store.photos.ownerOf(key);
-    if (owner === undefined || owner !== check.userId) throw notFound('No such file.');
+    if (owner === undefined || owner !== check.userId) throw refusal(404, 'media.notFound');
     return this.blobs.locate(key);
   }
 }

@@ -1,4 +1,4 @@
-import { badRequest } from '../http/errors.js';
+import { refusal } from '../http/errors.js';
 import type { Store } from '../store/types.js';
 import { addDays } from './days.js';
 
@@ -35,7 +35,7 @@ export class StatsService {
 
   async stats(userId: number, period: string): Promise<StatsJson> {
     if (!isPeriod(period)) {
-      throw badRequest(`"period" must be one of ${Object.keys(periods).join(', ')}.`);
+      throw refusal(400, 'stats.period', { choices: Object.keys(periods).join(', ') });
     }
     const today = this.dayOf(this.now());
     const from = addDays(today, 1 - periods[period]);

@@ -1,29 +1,32 @@
-import { HttpError } from '../http/errors.js';
+import type { FastifyBaseLogger } from 'fastify';
+import { asLanguage, type Language } from '../ai/language.js';
+import type { Transcriber } from '../ai/stt/transcription.js';
+import { refusal } from '../http/errors.js';
 import type { ReceivedFile } from '../http/single_file.js';
-import { asLanguage } from '../ai/language.js';
 import type { FileBlobStore } from '../media/blob_store.js';
 import type { Store } from '../store/types.js';
-import type { SpeechSetup } from './ai_providers.js';
 import type { MediaService } from './media_service.js';
 
 /**
  * A recording in, its transcript and storage key out. The recording is kept only once its
  * speech has been recognised; a refusal or failure keeps nothing, and the app's retry sends
- * the file again.
+ * the file again. A server without a recogniser for the account's language tells the user to
+ * type the entry, and the operator, once per language, what to set up.
  */
 export class TranscriptionService {
+  private readonly toldOperator = new Set<Language>();
+
   constructor(
     private readonly store: Store,
     private readonly blobs: FileBlobStore,
     private readonly media: MediaService,
-    private readonly speech: SpeechSetup,
+    private readonly transcriber: Transcriber | undefined,
+    private readonly log: FastifyBaseLogger,
   ) {}
 
   /** Refuses before a possibly large upload is read, when the outcome is already known. */
   async check(userId: number): Promise<void> {
-    if ('missing' in this.speech) throw new HttpError(503, this.speech.missing);
-    const refusal = this.speech.transcriber.refusal(await this.language(userId));
-    if (refusal) throw new HttpError(422, refusal);
+    await this.ready(userId);
   }
 
   async transcribe(
@@ -32,11 +35,8 @@ export class TranscriptionService {
   ): Promise<{ text: string; audio_s3_key: string }> {
     let text: string;
     try {
-      if ('missing' in this.speech) throw new HttpError(503, this.speech.missing);
-      text = await this.speech.transcriber.transcribe(
-        upload.blob.file,
-        await this.language(userId),
-      );
+      const { transcriber, language } = await this.ready(userId);
+      text = await transcriber.transcribe(upload.blob.file, language);
     } catch (error) {
       await this.blobs.discard(upload.blob);
       throw error;
@@ -44,7 +44,17 @@ export class TranscriptionService {
     return { text, audio_s3_key: await this.media.addRecording(userId, upload) };
   }
 
-  private async language(userId: number) {
-    return asLanguage((await this.store.users.findById(userId))?.language);
+  private async ready(userId: number): Promise<{ transcriber: Transcriber; language: Language }> {
+    if (!this.transcriber) throw refusal(503, 'speech.notSetUp');
+    const language = asLanguage((await this.store.users.findById(userId))?.language);
+    const hint = this.transcriber.refusal(language);
+    if (hint !== undefined) {
+      if (!this.toldOperator.has(language)) {
+        this.toldOperator.add(language);
+        this.log.warn({ language }, `speech-to-text: ${hint}`);
+      }
+      throw refusal(422, 'speech.languageNotSetUp');
+    }
+    return { transcriber: this.transcriber, language };
   }
 }

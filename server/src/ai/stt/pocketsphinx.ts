@@ -12,10 +12,9 @@ export class PocketSphinxRecogniser implements SpeechRecogniser {
   refusal(language: Language): string | undefined {
     if (language === 'en') return undefined;
     return (
-      `Speech recognition in ${languageNames[language]} is not available here: the built-in ` +
-      'PocketSphinx engine understands English only. Set STT_PROVIDER=openai and STT_BASE_URL ' +
-      'to a speech-to-text service that speaks the OpenAI audio API (a local Whisper server ' +
-      'works), or switch the app to English.'
+      `recordings in ${languageNames[language]} are refused: the built-in PocketSphinx engine ` +
+      'understands English only. Set STT_PROVIDER=openai and STT_BASE_URL to a speech-to-text ' +
+      'service that speaks the OpenAI audio API (a local Whisper server works).'
     );
   }
 

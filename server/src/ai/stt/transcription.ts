@@ -2,7 +2,7 @@ import { setMaxListeners } from 'node:events';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { HttpError } from '../../http/errors.js';
+import { refusal } from '../../http/errors.js';
 import type { Language } from '../language.js';
 import type { SpeechRecogniser } from '../providers.js';
 import { CommandError, Slots, run } from './commands.js';
@@ -21,9 +21,6 @@ export interface TranscriptionOptions {
   maxSeconds: number;
 }
 
-export const undecodable =
-  'The recording could not be read as audio. Please record again; AAC, Opus, MP3, WAV and FLAC are understood.';
-
 /**
  * Speech to text for one uploaded recording: ffmpeg decodes it to 16 kHz mono, long speech
  * is cut at pauses into pieces that the recogniser takes in parallel, and the pieces' texts
@@ -36,23 +33,22 @@ export class Transcriber {
     this.slots = new Slots(Math.max(1, options.workers));
   }
 
+  /** Why `language` cannot be recognised, for the operator, or undefined when it can. */
   refusal(language: Language): string | undefined {
     return this.options.recogniser.refusal(language);
   }
 
   async transcribe(file: string, language: Language): Promise<string> {
-    const refused = this.refusal(language);
-    if (refused) throw new HttpError(422, refused);
+    if (this.refusal(language) !== undefined) throw refusal(422, 'speech.languageNotSetUp');
     const signal = AbortSignal.timeout(this.options.timeoutMs);
     const dir = await mkdtemp(path.join(os.tmpdir(), 'veltara-stt-'));
     try {
       return await this.inFolder(file, language, dir, signal);
     } catch (error) {
       if (signal.aborted) {
-        throw new HttpError(
-          504,
-          `Recognition took longer than ${Math.round(this.options.timeoutMs / 1000)} seconds and was stopped. Please try a shorter recording.`,
-        );
+        throw refusal(504, 'speech.timedOut', {
+          seconds: Math.round(this.options.timeoutMs / 1000),
+        });
       }
       throw error;
     } finally {
@@ -73,16 +69,13 @@ export class Transcriber {
         signal,
       );
     } catch (error) {
-      if (error instanceof CommandError) throw new HttpError(415, undecodable);
+      if (error instanceof CommandError) throw refusal(415, 'speech.undecodable');
       throw error;
     }
     const samples = samplesOf(await readFile(pcmFile));
     await rm(pcmFile, { force: true });
     if (samples.length > this.options.maxSeconds * sampleRate) {
-      throw new HttpError(
-        413,
-        `The recording is longer than ${Math.round(this.options.maxSeconds / 60)} minutes.`,
-      );
+      throw refusal(413, 'speech.tooLong', { minutes: Math.round(this.options.maxSeconds / 60) });
     }
     const spans = chunkSpans(samples, this.options.chunkSeconds * sampleRate);
     // Every piece's engine run and queue place listens to the one time limit.

@@ -1,0 +1,126 @@
+import type { MessageTable } from './catalogue.js';
+
+const characters = '{# carácter} other {# caracteres}';
+
+export const es: MessageTable = {
+  'request.invalidJson': 'El cuerpo de la solicitud no es un JSON válido.',
+  'request.bodyTooLarge': 'El cuerpo de la solicitud es demasiado grande.',
+  'request.mediaType': 'Aquí no se acepta este tipo de contenido.',
+  'request.contentLength': 'El cuerpo de la solicitud no coincide con su Content-Length.',
+  'request.emptyBody': 'El cuerpo de la solicitud está vacío.',
+  'request.badAddress': 'La dirección de la solicitud está mal formada.',
+  'request.invalid': 'La solicitud no es válida.',
+  'request.notFound': 'No hay nada en esta dirección.',
+  'request.tooMany': 'Demasiados intentos. Espera un minuto y vuelve a intentarlo.',
+  'request.unknownRoute': 'No existe {method} {path}.',
+  'server.failed': 'Algo salió mal en el servidor. Vuelve a intentarlo.',
+
+  'session.missing': 'Primero inicia sesión.',
+  'session.ended': 'Tu sesión ha terminado. Vuelve a iniciar sesión.',
+
+  'validation.in.body': 'en el cuerpo de la solicitud',
+  'validation.in.querystring': 'en los parámetros de la consulta',
+  'validation.in.params': 'en la dirección',
+  'validation.in.headers': 'en los encabezados',
+  'validation.whole.body': 'El cuerpo de la solicitud',
+  'validation.whole.querystring': 'La consulta',
+  'validation.whole.params': 'La dirección',
+  'validation.whole.headers': 'El conjunto de encabezados',
+  'validation.member': 'El campo «{member}» {where}',
+  'validation.quoted': '«{name}»',
+  'validation.required': '{count, plural, one {Falta {names}} other {Faltan {names}}} {where}.',
+  'validation.type.string': '{subject} debe ser un texto.',
+  'validation.type.integer': '{subject} debe ser un número entero.',
+  'validation.type.number': '{subject} debe ser un número.',
+  'validation.type.boolean': '{subject} debe ser true o false.',
+  'validation.type.array': '{subject} debe ser una lista.',
+  'validation.type.object': '{subject} debe ser un objeto.',
+  'validation.type.null': '{subject} debe ser null.',
+  'validation.minLength': `{subject} debe tener al menos {limit, plural, one ${characters}}.`,
+  'validation.maxLength': `{subject} puede tener como máximo {limit, plural, one ${characters}}.`,
+  'validation.maxItems':
+    '{subject} puede contener como máximo {limit, plural, one {# elemento} other {# elementos}}.',
+  'validation.minimum': '{subject} debe ser como mínimo {limit}.',
+  'validation.maximum': '{subject} debe ser como máximo {limit}.',
+  'validation.invalid': '{subject} tiene un valor no válido.',
+
+  'upload.multipart': 'Envía el archivo como datos de formulario multipart.',
+  'upload.onePart': 'Envía exactamente una parte de archivo llamada «file».',
+  'upload.tooLarge': 'El archivo es demasiado grande.',
+  'upload.cutOff': 'La subida se interrumpió antes de completarse.',
+  'upload.empty': 'El archivo está vacío.',
+  'upload.malformed': 'Lo que se subió no es un formulario multipart válido.',
+  'upload.photoTooLarge': 'La foto ocupa más de {megabytes} MB.',
+  'upload.recordingTooLarge': 'La grabación ocupa más de {megabytes} MB.',
+  'upload.notImage': 'El archivo no es una imagen JPEG, PNG, WebP, GIF, HEIC ni AVIF.',
+
+  'account.emailInvalid': 'Introduce una dirección de correo electrónico válida.',
+  'account.passwordTooShort': `La contraseña debe tener al menos {min, plural, one ${characters}}.`,
+  'account.passwordTooLong': `La contraseña puede tener como máximo {max, plural, one ${characters}}.`,
+  'account.languageUnsupported':
+    'El idioma «{language}» no está disponible; usa uno de estos: {choices}.',
+  'account.nameMissing': 'Introduce tu nombre.',
+  'account.nameTooLong': `El nombre puede tener como máximo {max, plural, one ${characters}}.`,
+  'account.consentMissing': 'Para registrarte, acepta el tratamiento de tus datos personales.',
+  'account.emailTaken':
+    'Ya existe una cuenta con esta dirección de correo. Inicia sesión o restablece la contraseña.',
+  'account.emailOfAnother': 'Esta dirección de correo pertenece a otra cuenta.',
+  'account.mailFailed': 'No se pudo enviar el correo de verificación. Inténtalo más tarde.',
+  'account.wrongCredentials': 'La dirección de correo o la contraseña no son correctas.',
+  'account.notConfirmed':
+    'Esta dirección de correo aún no está confirmada. Regístrate de nuevo con ella para recibir un código nuevo.',
+  'account.codeSentIfRegistered': 'Si la dirección está registrada, le hemos enviado un código.',
+  'account.passwordChanged': 'La contraseña se ha cambiado. Inicia sesión con la nueva.',
+  'account.deleted': 'La cuenta y todos sus datos se han eliminado.',
+
+  'code.wrong': 'El código no es correcto. Revisa el correo y vuelve a intentarlo.',
+  'code.verifyLocked':
+    'Demasiados códigos incorrectos. Vuelve atrás y regístrate de nuevo para recibir un código nuevo.',
+  'code.verifyExpired':
+    'El código ha caducado. Vuelve atrás y regístrate de nuevo para recibir un código nuevo.',
+  'code.verifyMissing':
+    'No hay ningún código válido para esta dirección. Vuelve atrás y regístrate de nuevo para recibir uno.',
+  'code.resetLocked': 'Demasiados códigos incorrectos. Pide un código nuevo.',
+  'code.resetExpired': 'El código ha caducado. Pide un código nuevo.',
+  'code.resetMissing': 'No hay ningún código válido para esta dirección. Pide un código nuevo.',
+
+  'feedback.typeUnknown': 'El tipo de mensaje debe ser uno de estos: {choices}.',
+  'feedback.empty': 'Escribe un mensaje.',
+  'feedback.received': '¡Gracias! Hemos recibido tu mensaje.',
+
+  'entry.notFound': 'No se encontró la entrada.',
+  'entry.noRecording': 'Esta entrada no tiene grabación.',
+  'entry.unknownAudio': '«audio_s3_key» no corresponde a ninguna de tus grabaciones.',
+  'entry.audioInUse': 'Esta grabación ya pertenece a otra entrada.',
+  'photo.badKey': 'La clave de una foto no puede contener los segmentos «.» ni «..».',
+  'photo.notFound': 'No se encontró la foto.',
+  'media.notFound': 'Ese archivo no existe.',
+  'media.linkExpired': 'Este enlace ha caducado.',
+  'media.linkInvalid': 'Este enlace no es válido.',
+  'release.notFound': 'Ese paquete no existe.',
+  'stats.period': '«period» debe ser uno de estos valores: {choices}.',
+  'analysis.empty': 'Primero graba o escribe algo.',
+
+  'speech.notSetUp':
+    'Las entradas de voz aún no están configuradas en este servidor; puedes escribir tu entrada.',
+  'speech.languageNotSetUp':
+    'Las entradas de voz en este idioma aún no están configuradas en este servidor; puedes escribir tu entrada.',
+  'speech.undecodable':
+    'No se pudo leer la grabación como audio. Vuelve a grabar; se admiten AAC, Opus, MP3, WAV y FLAC.',
+  'speech.tooLong': 'La grabación dura más de {minutes, plural, one {# minuto} other {# minutos}}.',
+  'speech.timedOut':
+    'El reconocimiento tardó más de {seconds, plural, one {# segundo} other {# segundos}} y se detuvo. Prueba con una grabación más corta.',
+
+  'search.emptyQuestion': 'Escribe una pregunta.',
+  'biography.missing': 'Todavía no hay biografía. Créala primero.',
+  'biography.noEntries':
+    'Todavía no hay entradas para escribir tu biografía. Graba algunas primero.',
+
+  'upstream.failed': 'El servicio de {service} no está disponible ahora. Inténtalo más tarde.',
+  'upstream.timedOut':
+    'El servicio de {service} no respondió en {seconds, plural, one {# segundo} other {# segundos}}. Inténtalo más tarde.',
+  'upstream.analysis': 'análisis',
+  'upstream.search': 'búsqueda en el diario',
+  'upstream.biography': 'biografía',
+  'upstream.speech': 'reconocimiento de voz',
+};

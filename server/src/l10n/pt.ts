@@ -1,0 +1,125 @@
+import type { MessageTable } from './catalogue.js';
+
+const characters = '{# caractere} other {# caracteres}';
+
+export const pt: MessageTable = {
+  'request.invalidJson': 'O corpo da requisição não é um JSON válido.',
+  'request.bodyTooLarge': 'O corpo da requisição é grande demais.',
+  'request.mediaType': 'Este tipo de conteúdo não é aceito aqui.',
+  'request.contentLength': 'O corpo da requisição não corresponde ao seu Content-Length.',
+  'request.emptyBody': 'O corpo da requisição está vazio.',
+  'request.badAddress': 'O endereço da requisição está malformado.',
+  'request.invalid': 'A requisição não é válida.',
+  'request.notFound': 'Não há nada neste endereço.',
+  'request.tooMany': 'Tentativas demais. Espere um minuto e tente de novo.',
+  'request.unknownRoute': 'Não existe {method} {path}.',
+  'server.failed': 'Algo deu errado no servidor. Tente de novo.',
+
+  'session.missing': 'Entre na sua conta primeiro.',
+  'session.ended': 'Sua sessão terminou. Entre de novo.',
+
+  'validation.in.body': 'no corpo da requisição',
+  'validation.in.querystring': 'nos parâmetros da consulta',
+  'validation.in.params': 'no endereço',
+  'validation.in.headers': 'nos cabeçalhos',
+  'validation.whole.body': 'O corpo da requisição',
+  'validation.whole.querystring': 'A consulta',
+  'validation.whole.params': 'O endereço',
+  'validation.whole.headers': 'O conjunto de cabeçalhos',
+  'validation.member': 'O campo “{member}” {where}',
+  'validation.quoted': '“{name}”',
+  'validation.required': '{count, plural, one {Falta {names}} other {Faltam {names}}} {where}.',
+  'validation.type.string': '{subject} deve ser um texto.',
+  'validation.type.integer': '{subject} deve ser um número inteiro.',
+  'validation.type.number': '{subject} deve ser um número.',
+  'validation.type.boolean': '{subject} deve ser true ou false.',
+  'validation.type.array': '{subject} deve ser uma lista.',
+  'validation.type.object': '{subject} deve ser um objeto.',
+  'validation.type.null': '{subject} deve ser null.',
+  'validation.minLength': `{subject} deve ter pelo menos {limit, plural, one ${characters}}.`,
+  'validation.maxLength': `{subject} pode ter no máximo {limit, plural, one ${characters}}.`,
+  'validation.maxItems':
+    '{subject} pode conter no máximo {limit, plural, one {# item} other {# itens}}.',
+  'validation.minimum': '{subject} deve ser no mínimo {limit}.',
+  'validation.maximum': '{subject} deve ser no máximo {limit}.',
+  'validation.invalid': '{subject} tem um valor inválido.',
+
+  'upload.multipart': 'Envie o arquivo como dados de formulário multipart.',
+  'upload.onePart': 'Envie exatamente uma parte de arquivo chamada “file”.',
+  'upload.tooLarge': 'O arquivo é grande demais.',
+  'upload.cutOff': 'O envio foi interrompido antes de terminar.',
+  'upload.empty': 'O arquivo está vazio.',
+  'upload.malformed': 'O que foi enviado não é um formulário multipart válido.',
+  'upload.photoTooLarge': 'A foto tem mais de {megabytes} MB.',
+  'upload.recordingTooLarge': 'A gravação tem mais de {megabytes} MB.',
+  'upload.notImage': 'O arquivo não é uma imagem JPEG, PNG, WebP, GIF, HEIC ou AVIF.',
+
+  'account.emailInvalid': 'Digite um endereço de e-mail válido.',
+  'account.passwordTooShort': `A senha deve ter pelo menos {min, plural, one ${characters}}.`,
+  'account.passwordTooLong': `A senha pode ter no máximo {max, plural, one ${characters}}.`,
+  'account.languageUnsupported':
+    'O idioma “{language}” não é compatível; use um destes: {choices}.',
+  'account.nameMissing': 'Digite seu nome.',
+  'account.nameTooLong': `O nome pode ter no máximo {max, plural, one ${characters}}.`,
+  'account.consentMissing': 'Para se cadastrar, autorize o tratamento dos seus dados pessoais.',
+  'account.emailTaken': 'Já existe uma conta com este e-mail. Entre ou redefina a senha.',
+  'account.emailOfAnother': 'Este e-mail pertence a outra conta.',
+  'account.mailFailed': 'Não foi possível enviar o e-mail de verificação. Tente mais tarde.',
+  'account.wrongCredentials': 'E-mail ou senha incorretos.',
+  'account.notConfirmed':
+    'Este e-mail ainda não foi confirmado. Cadastre-se de novo com ele para receber um novo código.',
+  'account.codeSentIfRegistered': 'Se o endereço estiver cadastrado, enviamos um código para ele.',
+  'account.passwordChanged': 'A senha foi alterada. Entre com a nova senha.',
+  'account.deleted': 'A conta e todos os seus dados foram excluídos.',
+
+  'code.wrong': 'O código não está correto. Confira o e-mail e tente de novo.',
+  'code.verifyLocked':
+    'Códigos incorretos demais. Volte e cadastre-se de novo para receber um novo código.',
+  'code.verifyExpired':
+    'O código expirou. Volte e cadastre-se de novo para receber um novo código.',
+  'code.verifyMissing':
+    'Não há código válido para este endereço. Volte e cadastre-se de novo para receber um.',
+  'code.resetLocked': 'Códigos incorretos demais. Peça um novo código.',
+  'code.resetExpired': 'O código expirou. Peça um novo código.',
+  'code.resetMissing': 'Não há código válido para este endereço. Peça um novo código.',
+
+  'feedback.typeUnknown': 'O tipo de mensagem deve ser um destes: {choices}.',
+  'feedback.empty': 'Escreva uma mensagem.',
+  'feedback.received': 'Obrigado! Recebemos sua mensagem.',
+
+  'entry.notFound': 'Entrada não encontrada.',
+  'entry.noRecording': 'Esta entrada não tem gravação.',
+  'entry.unknownAudio': '“audio_s3_key” não corresponde a nenhuma gravação sua.',
+  'entry.audioInUse': 'Esta gravação já pertence a outra entrada.',
+  'photo.badKey': 'A chave de uma foto não pode conter os segmentos “.” ou “..”.',
+  'photo.notFound': 'Foto não encontrada.',
+  'media.notFound': 'Esse arquivo não existe.',
+  'media.linkExpired': 'Este link expirou.',
+  'media.linkInvalid': 'Este link não é válido.',
+  'release.notFound': 'Esse pacote não existe.',
+  'stats.period': '“period” deve ser um destes valores: {choices}.',
+  'analysis.empty': 'Grave ou digite algo primeiro.',
+
+  'speech.notSetUp':
+    'As entradas de voz ainda não foram configuradas neste servidor; você pode digitar sua entrada.',
+  'speech.languageNotSetUp':
+    'As entradas de voz neste idioma ainda não foram configuradas neste servidor; você pode digitar sua entrada.',
+  'speech.undecodable':
+    'Não foi possível ler a gravação como áudio. Grave de novo; são aceitos AAC, Opus, MP3, WAV e FLAC.',
+  'speech.tooLong': 'A gravação tem mais de {minutes, plural, one {# minuto} other {# minutos}}.',
+  'speech.timedOut':
+    'O reconhecimento levou mais de {seconds, plural, one {# segundo} other {# segundos}} e foi interrompido. Tente uma gravação mais curta.',
+
+  'search.emptyQuestion': 'Digite uma pergunta.',
+  'biography.missing': 'Ainda não há biografia. Crie-a primeiro.',
+  'biography.noEntries':
+    'Ainda não há entradas para escrever a sua biografia. Grave algumas primeiro.',
+
+  'upstream.failed': 'O serviço de {service} não está disponível agora. Tente mais tarde.',
+  'upstream.timedOut':
+    'O serviço de {service} não respondeu em {seconds, plural, one {# segundo} other {# segundos}}. Tente mais tarde.',
+  'upstream.analysis': 'análise',
+  'upstream.search': 'busca no diário',
+  'upstream.biography': 'biografia',
+  'upstream.speech': 'reconhecimento de voz',
+};
