@@ -168,13 +168,16 @@ describe('the OpenAI-compatible analysis', () => {
       { status: 500, json: { error: { message: 'overloaded' } } },
       /refused the request \(status 500\)/,
     ],
-  ])('turns %s into a clear failure, never part of a result', async (_name, scripted, detail) => {
+  ])('turns %s into a clear failure, never part of a result', async (_name, scripted, reason) => {
     const { s, token } = await start({});
     fake.reply = () => scripted;
     const answer = await s.call('POST', '/entries/process', { token, json: { text: 'A day.' } });
     expect(answer.statusCode).toBe(502);
-    expect(answer.json()).toEqual({ detail: expect.stringMatching(detail) });
-    expect(answer.json<{ detail: string }>().detail).toMatch(/^The analysis service/);
+    // The user reads that the service is not available; the log says what went wrong.
+    expect(answer.json()).toEqual({
+      detail: 'The analysis service is not available right now. Please try again later.',
+    });
+    expect(s.logLines.join('\n')).toMatch(reason);
   });
 
   it('gives up on a service that does not answer in time', async () => {
@@ -182,14 +185,15 @@ describe('the OpenAI-compatible analysis', () => {
     fake.reply = () => ({ ...completion(analysis), delayMs: 3000 });
     const answer = await s.call('POST', '/entries/process', { token, json: { text: 'A day.' } });
     expect(answer.statusCode).toBe(504);
-    expect(answer.json<{ detail: string }>().detail).toMatch(/did not answer within 1 seconds/);
+    expect(answer.json<{ detail: string }>().detail).toMatch(/did not answer within 1 second\./);
   });
 
   it('reports a service that cannot be reached', async () => {
     const { s, token } = await start({ AI_BASE_URL: 'http://127.0.0.1:1/v1' });
     const answer = await s.call('POST', '/entries/process', { token, json: { text: 'A day.' } });
     expect(answer.statusCode).toBe(502);
-    expect(answer.json<{ detail: string }>().detail).toMatch(/could not be reached/);
+    expect(answer.json<{ detail: string }>().detail).toMatch(/not available right now/);
+    expect(s.logLines.join('\n')).toMatch(/could not be reached/);
   });
 });
 
@@ -263,7 +267,8 @@ describe('the OpenAI-compatible writers', () => {
       completion({ title: 'X', chapters: [{ title: 'Y', paragraphs: ['Z'], entry_ids: [9999] }] });
     const bad = await s.call('POST', '/biography/generate', { token });
     expect(bad.statusCode).toBe(502);
-    expect(bad.json<{ detail: string }>().detail).toMatch(/entries that do not exist/);
+    expect(bad.json<{ detail: string }>().detail).toMatch(/biography service is not available/);
+    expect(s.logLines.join('\n')).toMatch(/entries that do not exist/);
     expect((await s.call('GET', '/biography', { token })).json<{ content: string }>().content).toBe(
       content,
     );
@@ -338,9 +343,8 @@ describe.skipIf(!findExecutable('ffmpeg'))('the OpenAI-compatible speech to text
     fake.reply = () => ({ json: { transcript: 'wrong member' } });
     const answer = await transcribe(s, token);
     expect(answer.statusCode).toBe(502);
-    expect(answer.json<{ detail: string }>().detail).toMatch(
-      /speech recognition service gave an answer without a "text"/,
-    );
+    expect(answer.json<{ detail: string }>().detail).toMatch(/\p{Script=Cyrillic}/u);
+    expect(s.logLines.join('\n')).toMatch(/speech service gave an answer without a \\"text\\"/);
     const root = path.join(s.dataDir, 'blobs');
     expect(
       readdirSync(root, { recursive: true, withFileTypes: true }).filter((d) => d.isFile()),

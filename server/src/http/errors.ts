@@ -22,11 +22,13 @@ import { headerLanguage } from './request_language.js';
  * known, or a text its caller has worded already, sent as it is.
  */
 export class HttpError extends Error {
+  /** `reason` is what the log says instead of the user's text, e.g. an outside service's fault. */
   constructor(
     readonly statusCode: number,
     readonly refusal: Message | string,
+    reason?: string,
   ) {
-    super(typeof refusal === 'string' ? refusal : text('en', refusal));
+    super(reason ?? (typeof refusal === 'string' ? refusal : text('en', refusal)));
   }
 
   detailIn(language: Language): string {

@@ -2,7 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { EmbeddedAnalyser } from '../ai/analysis/embedded_analyser.js';
 import { EmbeddedQuestionAsker } from '../ai/biography/embedded_questions.js';
 import { EmbeddedBiographyWriter } from '../ai/biography/embedded_writer.js';
-import type { OpenAiEndpoint } from '../ai/openai/client.js';
+import type { OpenAiEndpoint, ServicePurpose } from '../ai/openai/client.js';
 import { OpenAiAnalyser } from '../ai/openai/analyser.js';
 import {
   OpenAiAnswerer,
@@ -24,7 +24,7 @@ export interface TextProviders {
   asker: QuestionAsker;
 }
 
-function endpointOf(s: ServiceEndpointSettings, purpose: string): OpenAiEndpoint {
+function endpointOf(s: ServiceEndpointSettings, purpose: ServicePurpose): OpenAiEndpoint {
   return {
     baseUrl: s.baseUrl,
     apiKey: s.apiKey,
@@ -39,7 +39,7 @@ export function textProviders(settings: Settings): TextProviders {
   if (ai.provider === 'openai') {
     return {
       analyser: new OpenAiAnalyser(endpointOf(ai, 'analysis')),
-      answerer: new OpenAiAnswerer(endpointOf(ai, 'diary search')),
+      answerer: new OpenAiAnswerer(endpointOf(ai, 'search')),
       writer: new OpenAiBiographyWriter(endpointOf(ai, 'biography')),
       asker: new OpenAiQuestionAsker(endpointOf(ai, 'biography')),
     };
@@ -85,7 +85,7 @@ export function speechSetup(settings: Settings, log: FastifyBaseLogger): Transcr
   }
   let recogniser;
   if (provider === 'openai') {
-    recogniser = new OpenAiRecogniser(endpointOf(s, 'speech recognition'));
+    recogniser = new OpenAiRecogniser(endpointOf(s, 'speech'));
   } else {
     const engine = findExecutable(s.pocketsphinx);
     if (!engine) {

@@ -5,10 +5,10 @@ import type { FastifyBaseLogger } from 'fastify';
 import { bookText, headingTitle } from '../ai/biography/book_text.js';
 import { renderPdf } from '../ai/biography/pdf.js';
 import { longDate } from '../ai/dates.js';
-import { phrases } from '../ai/phrases.js';
+import { wordings } from '../ai/biography/wording/index.js';
 import type { BiographyWriter, QuestionAsker } from '../ai/providers.js';
 import { run } from '../ai/stt/commands.js';
-import { HttpError, notFound } from '../http/errors.js';
+import { refusal } from '../http/errors.js';
 import type { FileBlobStore } from '../media/blob_store.js';
 import type { MediaSigner } from '../security/media_signer.js';
 import type { BiographyRepository, ChapterRecord, DiaryRepository } from '../store/diary_types.js';
@@ -54,7 +54,7 @@ export class BiographyService {
   async generate(userId: number): Promise<{ content: string }> {
     const context = await writingContext(this.d.store, userId, this.d.timeZone);
     const entries = await this.d.diary.visible(userId);
-    if (entries.length === 0) throw new HttpError(400, phrases[context.language].noEntries);
+    if (entries.length === 0) throw refusal(400, 'biography.noEntries');
     const book = await this.d.writer.write(entries, context);
     const content = bookText(book);
     const chapters = book.chapters.map((c) => ({
@@ -79,10 +79,10 @@ export class BiographyService {
   async pdf(userId: number): Promise<Buffer> {
     const book = await this.d.biographies.get(userId);
     if (!book || book.content.trim() === '') {
-      throw notFound('There is no biography yet. Create it first.');
+      throw refusal(404, 'biography.missing');
     }
     const context = await writingContext(this.d.store, userId, this.d.timeZone);
-    const p = phrases[context.language];
+    const w = wordings[context.language].book;
     const photos = new Map<string, Buffer[]>();
     for (const [title, keys] of await this.chapterPhotos(userId, book.chapters)) {
       const images: Buffer[] = [];
@@ -95,8 +95,8 @@ export class BiographyService {
     return renderPdf(
       {
         content: book.content,
-        fallbackTitle: p.bookTitle(context.name),
-        coverSubtitle: p.coverSubtitle,
+        fallbackTitle: w.bookTitle(context.name),
+        coverSubtitle: w.coverSubtitle,
         coverNote: longDate(this.d.now(), context),
         brand: 'Veltara',
         photos,

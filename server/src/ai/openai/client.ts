@@ -1,4 +1,8 @@
 import { HttpError } from '../../http/errors.js';
+import { message } from '../../l10n/catalogue.js';
+
+/** The outside services, as the user's messages name them. */
+export type ServicePurpose = 'analysis' | 'search' | 'biography' | 'speech';
 
 export interface OpenAiEndpoint {
   /** Up to and including the API version, e.g. "https://api.openai.com/v1". */
@@ -6,19 +10,27 @@ export interface OpenAiEndpoint {
   apiKey: string;
   model: string;
   timeoutMs: number;
-  /** Names the service in failures: "analysis", "speech recognition". */
-  purpose: string;
+  /** Names the service in failures. */
+  purpose: ServicePurpose;
 }
 
-/** A failure of the outside service, told to the user without its internals. */
+/** A failure of the outside service: the user reads that it is not available, the log why. */
 export function upstreamFailure(endpoint: OpenAiEndpoint, what: string): HttpError {
-  return new HttpError(502, `The ${endpoint.purpose} service ${what}. Please try again later.`);
+  const service = message(`upstream.${endpoint.purpose}`);
+  return new HttpError(
+    502,
+    message('upstream.failed', { service }),
+    `The ${endpoint.purpose} service ${what}`,
+  );
 }
 
 function timedOut(endpoint: OpenAiEndpoint): HttpError {
+  const seconds = Math.round(endpoint.timeoutMs / 1000);
+  const service = message(`upstream.${endpoint.purpose}`);
   return new HttpError(
     504,
-    `The ${endpoint.purpose} service did not answer within ${Math.round(endpoint.timeoutMs / 1000)} seconds. Please try again later.`,
+    message('upstream.timedOut', { service, seconds }),
+    `The ${endpoint.purpose} service did not answer within ${seconds} s`,
   );
 }
 

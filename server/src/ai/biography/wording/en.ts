@@ -76,6 +76,7 @@ function entry(e: EntryView, variant: number): string | undefined {
 
 const book: BookWording = {
   bookTitle: (name) => `${name}: my story`,
+  coverSubtitle: 'Autobiography',
   when: (t) => {
     switch (t.span) {
       case 'year':

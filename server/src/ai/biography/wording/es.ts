@@ -74,6 +74,7 @@ function entry(e: EntryView, variant: number): string | undefined {
 
 const book: BookWording = {
   bookTitle: (name) => `${name}: mi historia`,
+  coverSubtitle: 'Autobiografía',
   when: (t) => {
     switch (t.span) {
       case 'year':

@@ -54,6 +54,7 @@ function entry(e: EntryView, variant: number): string | undefined {
 
 const book: BookWording = {
   bookTitle: (name) => `${name}: मेरी कहानी`,
+  coverSubtitle: 'आत्मकथा',
   when: (t) => {
     switch (t.span) {
       case 'year':

@@ -75,6 +75,7 @@ function entry(e: EntryView, variant: number): string | undefined {
 
 const book: BookWording = {
   bookTitle: (name) => `${name}: minha história`,
+  coverSubtitle: 'Autobiografia',
   when: (t) => {
     switch (t.span) {
       case 'year':

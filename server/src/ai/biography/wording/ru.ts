@@ -127,6 +127,7 @@ const forms = (n: number, one: string, few: string, many: string) => {
 
 const book: BookWording = {
   bookTitle: (name) => `${name}: моя история`,
+  coverSubtitle: 'Автобиография',
   when: (t) => {
     switch (t.span) {
       case 'year':

@@ -31,6 +31,8 @@ export interface EntryView {
  */
 export interface BookWording {
   bookTitle(name: string): string;
+  /** Under the title on the PDF's cover. */
+  coverSubtitle: string;
   when(time: PeriodTime): string;
   moment(moment: Moment): string;
   opening(when: string, themes: Noun[], variant: number): string;

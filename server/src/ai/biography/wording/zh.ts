@@ -53,6 +53,7 @@ function entry(e: EntryView, variant: number): string | undefined {
 
 const book: BookWording = {
   bookTitle: (name) => `${name}：我的故事`,
+  coverSubtitle: '自传',
   when: (t) => {
     switch (t.span) {
       case 'year':
