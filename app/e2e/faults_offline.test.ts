@@ -172,7 +172,9 @@ describe('the service unreachable while the app is open', () => {
     // A recording whose upload cannot reach the service: Retry is offered, the text stays.
     await recordAndStop(page);
     const refused = await snackBar(page, en.recordTranscribeErrorPrefix(''));
-    expect(await refused.textContent()).toContain('ClientException');
+    expect(await refused.textContent()).toContain(
+      en.recordTranscribeErrorPrefix(en.apiConnectionFailed),
+    );
     await expect.poll(() => field.inputValue()).toBe(typed);
     // Retry while still cut off: refused again, nothing lost.
     await refused.getByRole('button', { name: en.recordRetry }).click();

@@ -131,7 +131,7 @@ describe('a slow service', () => {
     await save.click();
     const failed = page.getByRole('status').filter({ hasText: en.recordSaveErrorPrefix('') });
     await failed.waitFor({ timeout: 40_000 });
-    expect(await failed.textContent()).toContain('TimeoutException');
+    expect(await failed.textContent()).toContain(en.recordSaveErrorPrefix(en.apiNoAnswerInTime));
     expect(creation.held()).toBe(1);
     await creation.release();
     // Still the record screen, with the text as it was and the save offered again.

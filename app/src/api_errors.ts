@@ -1,3 +1,8 @@
+import { JsonTypeError } from './json';
+import { lookupAppLocalizations, type AppLocalizations } from './l10n/app_localizations';
+import { LocaleService } from './locale_service';
+import { CredentialStoreUnavailable } from './platform/credentials';
+
 /** The service refused an operation; `message` is ready to show. */
 export class ApiException extends Error {
   constructor(message: string) {
@@ -7,6 +12,17 @@ export class ApiException extends Error {
 
   override toString(): string {
     return `Exception: ${this.message}`;
+  }
+}
+
+/**
+ * The service will not transcribe recordings for this account (status 422), so sending the
+ * same file again cannot help; `message` is the service's explanation, ready to show.
+ */
+export class RecordingRefusedException extends ApiException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RecordingRefusedException';
   }
 }
 
@@ -49,13 +65,30 @@ export class ApiFormatException extends Error {
   }
 }
 
-/** The text form of any caught failure, as screens show it. */
-export function failureText(error: unknown): string {
-  return String(error);
+/** The short text for a failure that carries no text meant for the user. */
+function kindText(error: unknown, l10n: AppLocalizations): string {
+  if (error instanceof ApiTimeoutException) return l10n.apiNoAnswerInTime;
+  if (error instanceof ApiConnectionException) return l10n.apiConnectionFailed;
+  if (error instanceof ApiFormatException || error instanceof JsonTypeError) {
+    return l10n.apiUnreadableAnswer;
+  }
+  if (error instanceof CredentialStoreUnavailable) return l10n.authInsecureConnection;
+  return l10n.commonUnexpectedError;
 }
 
-/** The text form with a leading "Exception: " removed: an ApiException shows its message alone. */
-export function failureMessage(error: unknown): string {
-  const text = failureText(error);
-  return text.startsWith('Exception: ') ? text.slice('Exception: '.length) : text;
+/**
+ * What a screen shows for any caught failure: the message of a service refusal as it is, and
+ * for every other failure a short text of its kind in the interface language. The technical
+ * text of those goes to the console, where a developer looks for it.
+ */
+export function failureMessage(
+  error: unknown,
+  l10n: AppLocalizations = lookupAppLocalizations(LocaleService.locale.value),
+): string {
+  if (error instanceof ApiException) return error.message;
+  console.warn(error);
+  return kindText(error, l10n);
 }
+
+/** The same text, under the name used where a screen puts its own prefix before it. */
+export const failureText = failureMessage;

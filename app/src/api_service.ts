@@ -4,6 +4,7 @@ import {
   ApiException,
   ApiFormatException,
   ApiTimeoutException,
+  RecordingRefusedException,
 } from './api_errors';
 import { CacheService } from './cache_service';
 import {
@@ -23,6 +24,7 @@ import {
 import { lookupAppLocalizations, type AppLocalizations } from './l10n/app_localizations';
 import { LocaleService } from './locale_service';
 import { DiaryEntry, ProcessResult, Stats } from './models';
+import { CredentialStoreUnavailable } from './platform/credentials';
 import type { PickedImage } from './platform/image_picker';
 import { readFileBlob } from './platform/file_system';
 import { platform } from './platform/platform';
@@ -86,6 +88,17 @@ const USER_NAME_KEY = 'user_name';
 const USER_ID_KEY = 'user_id';
 const USER_EMAIL_KEY = 'user_email';
 const ONBOARDING_DONE_KEY = 'onboarding_done';
+const HELD_LANGUAGE_KEY = 'pending_language';
+const HELD_LANGUAGE_USER_KEY = 'pending_language_user';
+
+/** A language chosen for an account that the service has not heard of yet. */
+interface HeldLanguage {
+  readonly code: string;
+  readonly userId: number | undefined;
+}
+
+/** The service answers this status when it will not transcribe for the account's language. */
+const RECORDING_REFUSED_STATUS = 422;
 
 const BIOGRAPHY_PDF_NAME = 'biography.pdf';
 
@@ -125,6 +138,11 @@ export class ApiService {
 
   private static _apiUrl = '';
   private static _token = '';
+  private static _heldLanguage: HeldLanguage | undefined;
+  /** The language request under way; one at a time, so a held choice is not sent twice. */
+  private static _languageSending: Promise<void> | undefined;
+  /** The service refused the held language for an expired session: only a login can send it. */
+  private static _languageWaitsForLogin = false;
 
   /** Time limits in milliseconds; tests shorten them. */
   static readonly timeouts = {
@@ -143,21 +161,41 @@ export class ApiService {
     ApiService._apiUrl = baseUrl.replace(/\/+$/, '');
     const { preferences, credentials } = platform();
     const legacy = await preferences.getString(TOKEN_KEY);
-    if (legacy !== undefined) {
+    if (legacy !== undefined && credentials.available) {
       if ((await credentials.read(TOKEN_KEY)) === undefined) {
         await credentials.write(TOKEN_KEY, legacy);
       }
       await preferences.remove(TOKEN_KEY);
     }
     ApiService._token = (await credentials.read(TOKEN_KEY)) ?? '';
+    const heldCode = await preferences.getString(HELD_LANGUAGE_KEY);
+    ApiService._heldLanguage =
+      heldCode === undefined
+        ? undefined
+        : { code: heldCode, userId: await preferences.getInt(HELD_LANGUAGE_USER_KEY) };
+    ApiService._languageSending = undefined;
+    ApiService._languageWaitsForLogin = false;
   }
 
   static get isLoggedIn(): boolean {
     return ApiService._token !== '';
   }
 
+  /** False where a session could not be kept (a page opened over plain HTTP), so none is begun. */
+  static get canStoreSession(): boolean {
+    return platform().credentials.available;
+  }
+
+  /** The service words its messages in the interface language (a bare code such as "ru"). */
+  static get _languageHeader(): Record<string, string> {
+    return { 'Accept-Language': LocaleService.locale.value };
+  }
+
   static get _headers(): Record<string, string> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      ...ApiService._languageHeader,
+    };
     if (ApiService._token !== '') headers.Authorization = `Bearer ${ApiService._token}`;
     return headers;
   }
@@ -166,21 +204,32 @@ export class ApiService {
     return lookupAppLocalizations(LocaleService.locale.value);
   }
 
-  /** Stores the session of a login or verification answer, member by member. */
+  /**
+   * Stores the session of a login or verification answer, member by member. What this device
+   * knows and the account does not yet (the introduction was seen here, a language was chosen
+   * while the service was out of reach) is kept and sent to the service.
+   */
   static async _saveAuth(response: unknown): Promise<void> {
     const answer = asJsonObject(response, 'the session answer');
     const { preferences, credentials } = platform();
     const token = requireString(answer, 'access_token');
-    ApiService._token = token;
     await credentials.write(TOKEN_KEY, token);
+    ApiService._token = token;
     await preferences.setString(USER_NAME_KEY, requireString(answer, 'name'));
-    await preferences.setInt(USER_ID_KEY, requireInt(answer, 'user_id'));
+    const userId = requireInt(answer, 'user_id');
+    await preferences.setInt(USER_ID_KEY, userId);
     await preferences.setString(USER_EMAIL_KEY, optionalString(answer, 'email') ?? '');
-    await preferences.setBool(
-      ONBOARDING_DONE_KEY,
-      optionalBool(answer, 'onboarding_completed') ?? false,
-    );
-    await LocaleService.applyFromServer(optionalString(answer, 'language'));
+    const seenHere = (await preferences.getBool(ONBOARDING_DONE_KEY)) === true;
+    const seenByAccount = optionalBool(answer, 'onboarding_completed') === true;
+    await preferences.setBool(ONBOARDING_DONE_KEY, seenHere || seenByAccount);
+    ApiService._languageWaitsForLogin = false;
+    if (ApiService._heldLanguage?.userId !== userId) {
+      // A choice held for another account is not this account's business.
+      await ApiService._dropHeldLanguage();
+      await LocaleService.applyFromServer(optionalString(answer, 'language'));
+    }
+    if (seenHere && !seenByAccount) await ApiService.completeOnboarding();
+    await ApiService._sendHeldLanguage();
   }
 
   /** Ends the session on this device; the service is not told. */
@@ -233,6 +282,7 @@ export class ApiService {
     const signal = AbortSignal.timeout(timeoutMs);
     try {
       const response = await fetch(url, { method, headers: init.headers, body: init.body, signal });
+      void ApiService._sendHeldLanguage();
       const body = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, body, contentType: response.headers.get('content-type') };
     } catch (error) {
@@ -271,19 +321,25 @@ export class ApiService {
   }
 
   /**
-   * A multipart POST with one file part "file"; the bearer header is its only header, sent
-   * even when logged out. The answer is decoded as UTF-8 whatever its content type says.
+   * A multipart POST with one file part "file"; besides the language, the bearer header is its
+   * only header, sent even when logged out. The answer is read as UTF-8 whatever its content
+   * type says.
    */
-  static async _requestMultipart(request: MultipartRequest): Promise<JsonValue> {
+  static async _sendMultipart(request: Omit<MultipartRequest, 'failure'>): Promise<RawResponse> {
     const form = new FormData();
     form.append('file', request.file, request.fileName);
+    const headers = { Authorization: `Bearer ${ApiService._token}`, ...ApiService._languageHeader };
     const response = await ApiService._exchange(
       'POST',
       request.path,
-      { headers: { Authorization: `Bearer ${ApiService._token}` }, body: form },
+      { headers, body: form },
       request.timeoutMs,
     );
-    return ApiService._result({ ...response, contentType: null }, request.failure);
+    return { ...response, contentType: null };
+  }
+
+  static async _requestMultipart(request: MultipartRequest): Promise<JsonValue> {
+    return ApiService._result(await ApiService._sendMultipart(request), request.failure);
   }
 
   private static _result(response: RawResponse, failure: FailureRule): JsonValue {
@@ -397,17 +453,18 @@ export class ApiService {
    */
   static async transcribeAudio(filePath: string): Promise<Transcription> {
     const recording = await readFileBlob(platform().files, filePath);
-    const answer = asJsonObject(
-      await ApiService._requestMultipart({
-        path: '/stt/transcribe',
-        // A slice keeps the file's disk backing and drops any type the platform guessed.
-        file: recording.slice(0, recording.size, ''),
-        fileName: filePath.slice(filePath.lastIndexOf('/') + 1),
-        timeoutMs: ApiService.timeouts.transcription,
-        failure: { rule: 'D', fallback: (l) => l.apiTranscribeError },
-      }),
-      'the transcription',
-    );
+    const failure: FailureRule = { rule: 'D', fallback: (l) => l.apiTranscribeError };
+    const response = await ApiService._sendMultipart({
+      path: '/stt/transcribe',
+      // A slice keeps the file's disk backing and drops any type the platform guessed.
+      file: recording.slice(0, recording.size, ''),
+      fileName: filePath.slice(filePath.lastIndexOf('/') + 1),
+      timeoutMs: ApiService.timeouts.transcription,
+    });
+    if (response.status === RECORDING_REFUSED_STATUS) {
+      throw new RecordingRefusedException(ApiService._failure(response, failure).message);
+    }
+    const answer = asJsonObject(ApiService._result(response, failure), 'the transcription');
     return {
       text: requireString(answer, 'text'),
       audioS3Key: optionalString(answer, 'audio_s3_key'),
@@ -477,6 +534,7 @@ export class ApiService {
 
   /** Registers an account in the current language; the session starts only after verification. */
   static async register(email: string, name: string, password: string): Promise<JsonObject> {
+    ApiService._requireSessionStore();
     const answer = await ApiService._request({
       method: 'POST',
       path: '/auth/register',
@@ -488,6 +546,7 @@ export class ApiService {
   }
 
   static async login(email: string, password: string): Promise<JsonObject> {
+    ApiService._requireSessionStore();
     const answer = await ApiService._request({
       method: 'POST',
       path: '/auth/login',
@@ -501,6 +560,7 @@ export class ApiService {
   }
 
   static async verifyEmail(email: string, code: string): Promise<JsonObject> {
+    ApiService._requireSessionStore();
     const answer = await ApiService._request({
       method: 'POST',
       path: '/auth/verify-email',
@@ -556,6 +616,7 @@ export class ApiService {
       failure: { rule: 'D', fallback: (l) => l.apiDeleteAccountError },
     });
     await ApiService.logout();
+    await ApiService._dropHeldLanguage();
   }
 
   /** Tells the service the introduction is done; the flag is stored here whatever happens. */
@@ -576,14 +637,67 @@ export class ApiService {
     }
   }
 
-  /** Tells the service the account's language; only a timeout or lost connection fails it. */
+  /**
+   * A session that could not be stored would be lost at once, and on the web the attempt fails
+   * only after the password went out; so signing in is refused before anything is sent.
+   */
+  private static _requireSessionStore(): void {
+    if (!ApiService.canStoreSession) throw new CredentialStoreUnavailable();
+  }
+
+  /**
+   * Tells the service the account's language; only a timeout or lost connection fails it.
+   * Until the service has answered, the choice is held on this device: a login answer then
+   * keeps it instead of the account's old language, and the next answer of the service to
+   * any request sends it again.
+   */
   static async updateLanguage(code: string): Promise<void> {
-    await ApiService._sendJson({
+    const sending = ApiService._sendLanguage(code);
+    ApiService._languageSending = sending;
+    try {
+      await sending;
+    } finally {
+      if (ApiService._languageSending === sending) ApiService._languageSending = undefined;
+    }
+  }
+
+  private static async _sendLanguage(code: string): Promise<void> {
+    await ApiService._holdLanguage(code);
+    const response = await ApiService._sendJson({
       method: 'PATCH',
       path: '/profile/language',
       body: { language: code },
       timeoutMs: ApiService.timeouts.standard,
     });
+    // An expired session changed nothing at the service; the next login sends the choice.
+    if (response.status === 401) ApiService._languageWaitsForLogin = true;
+    else if (ApiService._heldLanguage?.code === code) await ApiService._dropHeldLanguage();
+  }
+
+  private static async _holdLanguage(code: string): Promise<void> {
+    const { preferences } = platform();
+    const userId = await preferences.getInt(USER_ID_KEY);
+    ApiService._heldLanguage = { code, userId };
+    await preferences.setString(HELD_LANGUAGE_KEY, code);
+    if (userId === undefined) await preferences.remove(HELD_LANGUAGE_USER_KEY);
+    else await preferences.setInt(HELD_LANGUAGE_USER_KEY, userId);
+  }
+
+  private static async _dropHeldLanguage(): Promise<void> {
+    if (ApiService._heldLanguage === undefined) return;
+    ApiService._heldLanguage = undefined;
+    const { preferences } = platform();
+    await preferences.remove(HELD_LANGUAGE_KEY);
+    await preferences.remove(HELD_LANGUAGE_USER_KEY);
+  }
+
+  /** The service is reachable: a held language goes out, one attempt at a time; never fails. */
+  private static async _sendHeldLanguage(): Promise<void> {
+    const held = ApiService._heldLanguage;
+    if (held === undefined || !ApiService.isLoggedIn || ApiService._languageWaitsForLogin) return;
+    await (ApiService._languageSending ?? ApiService.updateLanguage(held.code)).catch(
+      () => undefined,
+    );
   }
 
   static async sendFeedback(type: string, message: string): Promise<void> {

@@ -6,6 +6,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import LockOpenOutlined from '@mui/icons-material/LockOpenOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import MenuBook from '@mui/icons-material/MenuBook';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
@@ -70,7 +71,7 @@ export class _AuthScreenState extends ScreenState<object> {
         if (verified === true && this.mounted) this._goHome();
       }
     } catch (error) {
-      if (this.mounted) this._showError(failureMessage(error));
+      if (this.mounted) this._showError(failureMessage(error, this.context.l10n));
     } finally {
       if (this.mounted) {
         this.setState(() => {
@@ -94,9 +95,11 @@ export class _AuthScreenState extends ScreenState<object> {
     });
   }
 
+  /** The page in the interface language: a browser opening it sends its own language, not ours. */
   async _openPrivacyPolicy(): Promise<void> {
     const opener = platform().urlOpener;
-    const url = `${ApiService.apiUrl}/privacy.html`;
+    const query = new URLSearchParams({ lang: this.context.l10n.localeName });
+    const url = `${ApiService.apiUrl}/privacy.html?${query.toString()}`;
     if (await opener.canOpen(url)) await opener.open(url);
   }
 }
@@ -119,6 +122,26 @@ export function AuthScreen() {
         </Typography>
         <Typography sx={{ color: 'text.secondary', mt: 0.5 }}>{l10n.authTagline}</Typography>
       </Box>
+
+      {!ApiService.canStoreSession && (
+        <Box
+          role="alert"
+          sx={{
+            display: 'flex',
+            gap: 1.5,
+            p: 1.75,
+            borderRadius: '14px',
+            bgcolor: theme.m3.errorContainer,
+            color: theme.m3.onErrorContainer,
+            alignItems: 'flex-start',
+          }}
+        >
+          <LockOpenOutlined fontSize="small" sx={{ mt: 0.25 }} />
+          <Typography variant="body2" sx={{ lineHeight: 1.45, fontWeight: 600 }}>
+            {l10n.authInsecureConnection}
+          </Typography>
+        </Box>
+      )}
 
       <Box
         sx={{

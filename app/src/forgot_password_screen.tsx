@@ -49,7 +49,7 @@ export class _ForgotPasswordScreenState extends ScreenState<object> {
     } catch (error) {
       if (!this.mounted) return;
       this._setLoading(false);
-      this._showError(failureMessage(error));
+      this._showError(failureMessage(error, this.context.l10n));
     }
   }
 
@@ -69,7 +69,7 @@ export class _ForgotPasswordScreenState extends ScreenState<object> {
       });
       this.context.navigator.pop();
     } catch (error) {
-      this._showError(failureMessage(error));
+      this._showError(failureMessage(error, this.context.l10n));
     } finally {
       if (this.mounted) this._setLoading(false);
     }

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -244,6 +244,11 @@ export function MyApp() {
     themeMode === 'system' ? (systemDark ? 'dark' : 'light') : themeMode;
   const theme = root._buildTheme(brightness, locale);
   const state = useStateObject(() => root, {}, { ...root.scope, l10n, theme });
+  // The page's language is the interface language: screen readers, fonts for Chinese and
+  // Hindi, hyphenation and the snack bars and dialogs drawn outside the app's column follow it.
+  useLayoutEffect(() => {
+    document.documentElement.lang = locale;
+  }, [locale]);
 
   return (
     <ThemeProvider theme={theme}>
@@ -251,7 +256,6 @@ export function MyApp() {
       <LocalizationsContext.Provider value={l10n}>
         <AppScopeContext.Provider value={state.scope}>
           <Box
-            lang={locale}
             sx={{
               minHeight: '100dvh',
               bgcolor: theme.m3.surfaceContainer,

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
-import { failureText } from './api_errors';
+import { failureMessage, RecordingRefusedException } from './api_errors';
 import { ApiService, type PhotoDescription, type Transcription } from './api_service';
 import {
   EntryTextField,
@@ -52,6 +52,9 @@ export const RECORDER_SETTINGS: RecorderSettings = Object.freeze({
 /** A recording that reaches ten minutes is stopped and transcribed as if the user had tapped. */
 export const MAX_RECORDING_MS = 600_000;
 
+/** A refusal explains itself at some length and offers typing instead, so it stays longer. */
+export const REFUSAL_SNACK_BAR_MS = 8000;
+
 /** The gallery image is scaled to at most this width and compressed with this quality. */
 export const PHOTO_OPTIONS = Object.freeze({ maxWidth: 2048, imageQuality: 85 });
 
@@ -80,6 +83,8 @@ export class _RecordScreenState extends ScreenState<RecordScreenProps> {
   summary = '';
   reflection = '';
   isPrivate = false;
+  /** Where the view put the entry text field, so that typing can be offered in its place. */
+  _entryField: HTMLElement | null = null;
   private _stopListening: (() => void) | undefined;
 
   constructor(
@@ -126,13 +131,30 @@ export class _RecordScreenState extends ScreenState<RecordScreenProps> {
     void this.player.dispose().catch(() => undefined);
   }
 
-  _showError(message: string, action?: { label: string; onPressed: () => void }): void {
+  _showError(
+    message: string,
+    action?: { label: string; onPressed: () => void },
+    duration?: number,
+  ): void {
     if (!this.mounted) return;
     this.context.messenger.show({
       message,
       backgroundColor: SnackBarColors.error,
       ...(action ? { action } : {}),
+      ...(duration === undefined ? {} : { duration }),
     });
+  }
+
+  /** The short text of a caught failure in the screen's language. */
+  private _failure(error: unknown): string {
+    return failureMessage(error, this.context.l10n);
+  }
+
+  /** Puts the cursor into the entry text, whose AI button analyses what is typed. */
+  _typeInstead(): void {
+    const input = this._entryField?.querySelector<HTMLElement>('textarea:not([aria-hidden])');
+    input?.focus();
+    input?.scrollIntoView({ block: 'center' });
   }
 
   async _toggleRecording(): Promise<void> {
@@ -180,7 +202,7 @@ export class _RecordScreenState extends ScreenState<RecordScreenProps> {
         if (this.mounted && this.isRecording) void this._stopRecording();
       });
     } catch (error) {
-      if (this.mounted) this._showError(this.context.l10n.recordRecordError(failureText(error)));
+      if (this.mounted) this._showError(this.context.l10n.recordRecordError(this._failure(error)));
     }
   }
 
@@ -194,7 +216,7 @@ export class _RecordScreenState extends ScreenState<RecordScreenProps> {
       this.setState(() => {
         this.isRecording = false;
       });
-      this._showError(this.context.l10n.recordStopErrorPrefix(failureText(error)));
+      this._showError(this.context.l10n.recordStopErrorPrefix(this._failure(error)));
       return;
     }
     if (!this.mounted) return;
@@ -239,7 +261,21 @@ export class _RecordScreenState extends ScreenState<RecordScreenProps> {
         this.processing = false;
       });
       const l10n = this.context.l10n;
-      this._showError(l10n.recordTranscribeErrorPrefix(failureText(error)), {
+      if (error instanceof RecordingRefusedException) {
+        // Sending the same file again cannot help; the service says why, and typing is the way.
+        this._showError(
+          error.message,
+          {
+            label: l10n.recordTypeInstead,
+            onPressed: () => {
+              if (this.mounted) this._typeInstead();
+            },
+          },
+          REFUSAL_SNACK_BAR_MS,
+        );
+        return;
+      }
+      this._showError(l10n.recordTranscribeErrorPrefix(this._failure(error)), {
         label: l10n.recordRetry,
         // The snack bar outlives the screen; a closed screen does nothing.
         onPressed: () => {
@@ -279,7 +315,8 @@ export class _RecordScreenState extends ScreenState<RecordScreenProps> {
         this.hasResult = true;
       });
     } catch (error) {
-      if (this.mounted) this._showError(this.context.l10n.recordAiErrorPrefix(failureText(error)));
+      if (this.mounted)
+        this._showError(this.context.l10n.recordAiErrorPrefix(this._failure(error)));
     } finally {
       if (this.mounted) {
         this.setState(() => {
@@ -321,7 +358,7 @@ export class _RecordScreenState extends ScreenState<RecordScreenProps> {
       if (this.mounted) this.context.navigator.pop(true);
     } catch (error) {
       if (this.mounted) {
-        this._showError(this.context.l10n.recordSaveErrorPrefix(failureText(error)));
+        this._showError(this.context.l10n.recordSaveErrorPrefix(this._failure(error)));
       }
     } finally {
       if (this.mounted) {
@@ -520,10 +557,16 @@ export function RecordScreen(props: RecordScreenProps) {
           </Box>
         ) : (
           <>
-            <EntryTextField
-              controller={state.textController}
-              onProcess={() => void state._process()}
-            />
+            <Box
+              ref={(element: HTMLElement | null) => {
+                state._entryField = element;
+              }}
+            >
+              <EntryTextField
+                controller={state.textController}
+                onProcess={() => void state._process()}
+              />
+            </Box>
             {state.hasResult && (
               <>
                 <MoodEditor mood={state.mood} onChange={(value) => state._setMood(value)} />

@@ -29,7 +29,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Language from '@mui/icons-material/Language';
 import Logout from '@mui/icons-material/Logout';
 import Person from '@mui/icons-material/Person';
-import { failureMessage, failureText } from './api_errors';
+import { failureMessage } from './api_errors';
 import { ApiService } from './api_service';
 import { APP_NAME } from './app_identity';
 import { FeedbackScreen } from './feedback_screen';
@@ -134,7 +134,7 @@ export class _SettingsScreenState extends ScreenState<SettingsScreenProps> {
       this.setState();
       this._showMessage(l10n.settingsEmailSaved, SnackBarColors.success);
     } catch (error) {
-      if (this.mounted) this._showMessage(failureMessage(error), SnackBarColors.error);
+      if (this.mounted) this._showMessage(failureMessage(error, l10n), SnackBarColors.error);
     }
   }
 
@@ -163,7 +163,10 @@ export class _SettingsScreenState extends ScreenState<SettingsScreenProps> {
       }
     } catch (error) {
       if (this.mounted) {
-        this._showMessage(l10n.settingsGenericError(failureText(error)), SnackBarColors.error);
+        this._showMessage(
+          l10n.settingsGenericError(failureMessage(error, l10n)),
+          SnackBarColors.error,
+        );
       }
     }
   }
@@ -212,7 +215,10 @@ export class _SettingsScreenState extends ScreenState<SettingsScreenProps> {
       await ApiService.deleteAccount();
     } catch (error) {
       if (this.mounted) {
-        this._showMessage(l10n.settingsGenericError(failureText(error)), SnackBarColors.error);
+        this._showMessage(
+          l10n.settingsGenericError(failureMessage(error, l10n)),
+          SnackBarColors.error,
+        );
       }
       return;
     }

@@ -37,7 +37,10 @@ export class _VerifyEmailScreenState extends ScreenState<VerifyEmailScreenProps>
       if (this.mounted) this.context.navigator.pop(true);
     } catch (error) {
       if (this.mounted)
-        messenger.show({ message: failureMessage(error), backgroundColor: SnackBarColors.error });
+        messenger.show({
+          message: failureMessage(error, this.context.l10n),
+          backgroundColor: SnackBarColors.error,
+        });
     } finally {
       if (this.mounted) {
         this.setState(() => {

@@ -115,7 +115,7 @@ describe('AuthScreen', () => {
     expect(context.navigator.depth).toBe(2);
   });
 
-  it('shows the timeout text when the service does not answer', async () => {
+  it('shows the short text of a timeout when the service does not answer', async () => {
     const limit = ApiService.timeouts.standard;
     ApiService.timeouts.standard = 100;
     try {
@@ -124,7 +124,7 @@ describe('AuthScreen', () => {
       state._emailController.text = 'a@b.c';
       state._passwordController.text = 'pw';
       await state._submit();
-      expect(lastSnackBar(context)?.message).toMatch(/^TimeoutException/);
+      expect(lastSnackBar(context)?.message).toBe(en.apiNoAnswerInTime);
       expect(state._loading).toBe(false);
     } finally {
       ApiService.timeouts.standard = limit;
@@ -195,7 +195,7 @@ describe('AuthScreen', () => {
     await state._openPrivacyPolicy();
     device.urlOpener.openable = false;
     await state._openPrivacyPolicy();
-    expect(device.urlOpener.opened).toEqual([`${server.url}/privacy.html`]);
+    expect(device.urlOpener.opened).toEqual([`${server.url}/privacy.html?lang=en`]);
   });
 
   it('drops the outcome when the screen is closed while the request is pending', async () => {

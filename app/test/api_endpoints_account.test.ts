@@ -14,7 +14,12 @@ import { LocaleService } from '../src/locale_service';
 import { DiaryEntry } from '../src/models';
 import type { FakePlatform } from '../src/platform/platform_fake';
 import { freshPlatform } from './support/fresh_platform';
-import { bodyText, useScriptedServer, type Reply } from './support/scripted_server';
+import {
+  bodyText,
+  useScriptedServer,
+  type ReceivedRequest,
+  type Reply,
+} from './support/scripted_server';
 
 const server = useScriptedServer();
 let device: FakePlatform;
@@ -89,15 +94,19 @@ describe('login and verification', () => {
     expect(await ApiService.getUserName()).toBeUndefined();
   });
 
-  it('a verified code logs in and applies the account language', async () => {
+  it('a verified code logs in, applies the account language and passes on the introduction seen here', async () => {
     await ApiService.logout();
     await ApiService.init(server().url);
     await device.preferences.setBool('onboarding_done', true);
-    server().reply({ status: 200, json: session });
+    server().reply({ status: 200, json: session }, { status: 200, json: { ok: true } });
     await ApiService.verifyEmail('anna@example.org', '123456');
     expect(ApiService.isLoggedIn).toBe(true);
     expect(LocaleService.locale.value).toBe('pt');
-    expect(await device.preferences.getBool('onboarding_done')).toBe(false);
+    expect(await device.preferences.getBool('onboarding_done')).toBe(true);
+    expect(server().requests.map((r) => r.path)).toEqual([
+      '/auth/verify-email',
+      '/auth/onboarding/complete',
+    ]);
   });
 });
 
@@ -223,6 +232,80 @@ describe('updateLanguage', () => {
   it('fails when the service cannot be reached', async () => {
     await ApiService.init(await closedPortUrl());
     await expect(ApiService.updateLanguage('pt')).rejects.toBeInstanceOf(ApiConnectionException);
+  });
+});
+
+describe('a language the service has not heard of', () => {
+  shortStandardLimit();
+
+  const paths = () => server().requests.map((r) => `${r.method} ${r.path}`);
+
+  /** The picker's steps for a signed-in user whose service does not answer. */
+  async function chooseUnheard(code: string): Promise<void> {
+    await device.preferences.setInt('user_id', session.user_id);
+    await LocaleService.setLanguage(code);
+    server().reply({ hang: true });
+    await expect(ApiService.updateLanguage(code)).rejects.toBeInstanceOf(ApiTimeoutException);
+  }
+
+  it('outlives a restart and the next login of the same account, and goes out with it', async () => {
+    await chooseUnheard('zh');
+    await ApiService.logout();
+    await ApiService.init(server().url);
+    server().reply({ status: 200, json: session }, { status: 200, json: {} });
+    await ApiService.login('anna@example.org', 'pw');
+    expect(LocaleService.locale.value).toBe('zh');
+    const sent = server().requests[2];
+    expect(sent && [sent.method, sent.path, bodyText(sent), sent.headers.authorization]).toEqual([
+      'PATCH',
+      '/profile/language',
+      '{"language":"zh"}',
+      'Bearer tok-2',
+    ]);
+    // Once the service has it, a login follows the account's language again.
+    server().reply({ status: 200, json: session });
+    await ApiService.login('anna@example.org', 'pw');
+    expect(LocaleService.locale.value).toBe('pt');
+    expect(paths()).toHaveLength(4);
+  });
+
+  it('goes out as soon as the service answers any request', async () => {
+    await chooseUnheard('hi');
+    server().reply({ status: 200, json: [] }, { status: 200, json: {} });
+    await ApiService.listEntries(5);
+    await server().arrived(3);
+    expect(paths()).toEqual(['PATCH /profile/language', 'GET /entries', 'PATCH /profile/language']);
+    expect(bodyText(server().requests[2] as ReceivedRequest)).toBe('{"language":"hi"}');
+    await vi.waitFor(async () => {
+      expect(await device.preferences.containsKey('pending_language')).toBe(false);
+    });
+  });
+
+  it('waits for a login after the service refused it for an expired session', async () => {
+    await device.preferences.setInt('user_id', session.user_id);
+    await LocaleService.setLanguage('es');
+    server().reply({ status: 401, json: { detail: 'Session expired' } });
+    await ApiService.updateLanguage('es');
+    server().reply({ status: 401, json: { detail: 'Session expired' } });
+    await expect(ApiService.listEntries(5)).rejects.toBeInstanceOf(ApiException);
+    server().reply({ status: 200, json: session }, { status: 200, json: {} });
+    await ApiService.login('anna@example.org', 'pw');
+    expect(paths()).toEqual([
+      'PATCH /profile/language',
+      'GET /entries',
+      'POST /auth/login',
+      'PATCH /profile/language',
+    ]);
+    expect(LocaleService.locale.value).toBe('es');
+  });
+
+  it('is dropped when another account logs in on this device', async () => {
+    await chooseUnheard('zh');
+    await ApiService.logout();
+    server().reply({ status: 200, json: { ...session, user_id: 8 } });
+    await ApiService.login('other@example.org', 'pw');
+    expect(LocaleService.locale.value).toBe('pt');
+    expect(paths()).toEqual(['PATCH /profile/language', 'POST /auth/login']);
   });
 });
 

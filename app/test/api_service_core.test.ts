@@ -5,7 +5,6 @@ import {
   ApiException,
   ApiFormatException,
   ApiTimeoutException,
-  failureMessage,
 } from '../src/api_errors';
 import { ApiService } from '../src/api_service';
 import { JsonTypeError } from '../src/json';
@@ -59,11 +58,15 @@ describe('init', () => {
 });
 
 describe('_headers', () => {
-  it('carries only the content type while logged out, and the bearer token once logged in', async () => {
-    expect(ApiService._headers).toEqual({ 'Content-Type': 'application/json' });
+  it('carries the content type and the language while logged out, and the bearer token once logged in', async () => {
+    expect(ApiService._headers).toEqual({
+      'Content-Type': 'application/json',
+      'Accept-Language': 'ru',
+    });
     await ApiService._saveAuth(session);
     expect(ApiService._headers).toEqual({
       'Content-Type': 'application/json',
+      'Accept-Language': 'en',
       Authorization: 'Bearer tok-1',
     });
   });
@@ -87,6 +90,8 @@ describe('_headers', () => {
       undefined,
       'Bearer tok-1',
     ]);
+    // The account's language became the interface language with the login.
+    expect(server.received.map((r) => r.headers['accept-language'])).toEqual(['ru', 'en']);
   });
 });
 
@@ -102,8 +107,7 @@ describe('_saveAuth', () => {
     expect(await device.preferences.getString('app_language')).toBe('en');
   });
 
-  it('treats null members as empty, false and "no language", and can reset the first-run flag', async () => {
-    await device.preferences.setBool('onboarding_done', true);
+  it('treats null members as empty, false and "no language"', async () => {
     await ApiService._saveAuth({
       ...session,
       email: null,
@@ -113,6 +117,25 @@ describe('_saveAuth', () => {
     expect(await device.preferences.getString('user_email')).toBe('');
     expect(await device.preferences.getBool('onboarding_done')).toBe(false);
     expect(LocaleService.locale.value).toBe('ru');
+    expect(server.received).toEqual([]);
+  });
+
+  it.each([false, null])(
+    'keeps an introduction seen on this device when the account says %s, and tells the service',
+    async (completed) => {
+      server.on('POST', '/auth/onboarding/complete', { body: { ok: true } });
+      await device.preferences.setBool('onboarding_done', true);
+      await ApiService._saveAuth({ ...session, onboarding_completed: completed });
+      expect(await device.preferences.getBool('onboarding_done')).toBe(true);
+      const told = server.received.map((r) => [r.method, r.path, r.headers.authorization]);
+      expect(told).toEqual([['POST', '/auth/onboarding/complete', 'Bearer tok-1']]);
+    },
+  );
+
+  it('takes an introduction the account has seen elsewhere without telling the service', async () => {
+    await ApiService._saveAuth({ ...session, onboarding_completed: true });
+    expect(await device.preferences.getBool('onboarding_done')).toBe(true);
+    expect(server.received).toEqual([]);
   });
 
   it.each([
@@ -273,19 +296,17 @@ describe('the request rules', () => {
       failure: loginFailure,
     }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiTimeoutException);
-    expect(failureMessage(error)).toMatch(/^TimeoutException: /);
   });
 
   it('reports an unreachable service as a connection failure', async () => {
     await ApiService.init('http://127.0.0.1:1');
     const error: unknown = await call().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiConnectionException);
-    expect(failureMessage(error)).toMatch(/^ClientException: /);
   });
 });
 
 describe('multipart uploads', () => {
-  it('send one part "file" with the bearer header alone, even when logged out', async () => {
+  it('send one part "file" with the bearer and language headers, even when logged out', async () => {
     server.on('POST', '/up', { body: { ok: true } });
     await ApiService._requestMultipart({
       path: '/up',
@@ -297,6 +318,7 @@ describe('multipart uploads', () => {
     const received = server.received[0];
     // HTTP drops trailing white space from header values, so "Bearer " arrives as "Bearer".
     expect(received?.headers.authorization).toBe('Bearer');
+    expect(received?.headers['accept-language']).toBe('ru');
     expect(received?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(received?.body.toString('latin1')).toMatch(
       /Content-Disposition: form-data; name="file"; filename="voice_diary_1\.m4a"/,

@@ -123,7 +123,7 @@ describe('writing the book', () => {
     [
       'an answer whose content is not text',
       { status: 200, json: { content: 5 } },
-      'TypeError: "content" must be a text, got a number',
+      'The server sent a reply the app could not read. Try again later.',
     ],
   ])('returns to the previous book after %s, in a red snack bar', async (_case, reply, message) => {
     const { state, context } = await biography();
@@ -222,22 +222,14 @@ describe('exporting the PDF', () => {
   });
 
   it.each<[string, Reply, string]>([
-    [
-      'a plain-text 404',
-      { status: 404, text: 'missing' },
-      'Export error: Exception: Download error (404)',
-    ],
-    [
-      'a detail',
-      { status: 403, json: { detail: 'No book yet' } },
-      'Export error: Exception: No book yet',
-    ],
+    ['a plain-text 404', { status: 404, text: 'missing' }, 'Export error: Download error (404)'],
+    ['a detail', { status: 403, json: { detail: 'No book yet' } }, 'Export error: No book yet'],
     [
       'a number as detail',
       { status: 500, json: { detail: 5 } },
-      'Export error: Exception: Download error (500)',
+      'Export error: Download error (500)',
     ],
-  ])('shows the unchanged failure text for %s', async (_case, reply, message) => {
+  ])('shows the failure text for %s', async (_case, reply, message) => {
     const { state, context } = await biography();
     server().reply(reply);
     await state._exportPdf();
@@ -251,7 +243,7 @@ describe('exporting the PDF', () => {
     server().reply({ status: 200, bytes: pdf });
     device.fileOpener.open = () => Promise.reject(new Error('No viewer'));
     await state._exportPdf();
-    expect(snackBar(context)?.message).toBe('Export error: Error: No viewer');
+    expect(snackBar(context)?.message).toBe('Export error: Something went wrong. Try again.');
   });
 
   it('exports and switches to edit mode while a new book is being written', async () => {
@@ -302,7 +294,7 @@ describe('questions about gaps in the story', () => {
     [
       'an object for the list',
       { status: 200, json: { questions: {} } },
-      'Error: TypeError: "questions" must be a list, got a object',
+      'Error: The server sent a reply the app could not read. Try again later.',
     ],
   ])('offers the button again after %s', async (_case, reply, message) => {
     const { state, context } = await biography();

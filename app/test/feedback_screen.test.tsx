@@ -88,12 +88,12 @@ describe('the feedback screen', () => {
       new RegExp(`^${en.apiFeedbackError}$`),
     ],
     [
-      'a time-out shows its own text',
+      'a time-out shows its short text',
       () => {
         ApiService.timeouts.standard = 100;
         server.on('POST', '/feedback', { body: {}, delayMs: 2000 });
       },
-      /^TimeoutException/,
+      new RegExp(`^${en.apiNoAnswerInTime}$`),
     ],
   ])('%s in red and keeps the text', async (_case, script, message) => {
     const limit = ApiService.timeouts.standard;

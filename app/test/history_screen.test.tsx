@@ -214,12 +214,12 @@ describe('deleting with undo', () => {
     await done;
     expect(ids(screen.state.entries)).toEqual([1, 2, 3]);
     expect(screen.context.messenger.current()?.options).toEqual({
-      message: en.historyDeleteErrorPrefix(`Exception: ${en.apiDeleteEntryError}`),
+      message: en.historyDeleteErrorPrefix(en.apiDeleteEntryError),
       backgroundColor: SnackBarColors.error,
     });
   });
 
-  it('reports an unreachable service with the failure text unchanged', async () => {
+  it('reports an unreachable service with the short text of a lost connection', async () => {
     listed();
     const screen = await history();
     await ApiService.init('http://127.0.0.1:9');
@@ -229,9 +229,7 @@ describe('deleting with undo', () => {
     await done;
     expect(ids(screen.state.entries)).toEqual([1, 2, 3]);
     expect(screen.context.messenger.current()?.options.message).toBe(
-      en.historyDeleteErrorPrefix(
-        'ClientException: Connection failed (http://127.0.0.1:9/entries/3)',
-      ),
+      en.historyDeleteErrorPrefix(en.apiConnectionFailed),
     );
   });
 

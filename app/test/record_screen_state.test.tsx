@@ -6,7 +6,11 @@ import { DiaryEntry } from '../src/models';
 import type { PermissionStatus } from '../src/platform/permissions';
 import type { FakePlatform } from '../src/platform/platform_fake';
 import { ManualClock } from '../src/record_clock';
-import { _RecordScreenState, type RecordScreenProps } from '../src/record_screen';
+import {
+  _RecordScreenState,
+  REFUSAL_SNACK_BAR_MS,
+  type RecordScreenProps,
+} from '../src/record_screen';
 import { SnackBarColors, type SnackBarOptions } from '../src/ui/messenger';
 import { mountState } from './support/drive_state';
 import { freshPlatform } from './support/fresh_platform';
@@ -206,7 +210,7 @@ describe('starting a recording', () => {
     breakIt(screen);
     await screen.state._startRecording();
     expect(screen.lastSnack()).toEqual({
-      message: 'Recording error: Error: microphone busy',
+      message: 'Recording error: Something went wrong. Try again.',
       backgroundColor: SnackBarColors.error,
     });
     expect(screen.state.isRecording).toBe(false);
@@ -284,7 +288,7 @@ describe('stopping and cancelling', () => {
     screen.recorder.stopError = new Error('encoder died');
     await screen.state._toggleRecording();
     expect(screen.lastSnack()).toEqual({
-      message: 'Stop error: Error: encoder died',
+      message: 'Stop error: Something went wrong. Try again.',
       backgroundColor: SnackBarColors.error,
     });
     expect(screen.state.isRecording).toBe(false);
@@ -371,13 +375,17 @@ describe('transcription and analysis', () => {
   });
 
   it.each<[string, Reply, string]>([
-    ['a refusal without detail', { status: 500, json: {} }, 'Exception: Recognition error'],
+    ['a refusal without detail', { status: 500, json: {} }, 'Recognition error'],
     [
       'a refusal with detail',
       { status: 503, json: { detail: 'Speech recognition is not configured' } },
-      'Exception: Speech recognition is not configured',
+      'Speech recognition is not configured',
     ],
-    ['an answer that is no JSON', { status: 200, text: 'oops' }, 'FormatException: '],
+    [
+      'an answer that is no JSON',
+      { status: 200, text: 'oops' },
+      'The server sent a reply the app could not read.',
+    ],
   ])(
     'a failed transcription (%s) keeps the text and offers Retry with the same file',
     async (_, failure, shown) => {
@@ -405,6 +413,26 @@ describe('transcription and analysis', () => {
       expect(screen.state.mood).toBe(8);
     },
   );
+
+  it('a refused recording shows the service text and offers typing, not another upload', async () => {
+    const refusal = 'Voice entries in this language are not set up here; type your entry';
+    const screen = open();
+    screen.state.textController.text = 'typed before';
+    server().reply({ status: 422, json: { detail: refusal } });
+    await record(screen);
+    await screen.state._stopRecording();
+    expect(screen.lastSnack()).toEqual({
+      message: refusal,
+      backgroundColor: SnackBarColors.error,
+      action: { label: 'Type instead', onPressed: expect.any(Function) as unknown },
+      duration: REFUSAL_SNACK_BAR_MS,
+    });
+    expect(screen.state.textController.text).toBe('typed before');
+    expect([screen.state.processing, screen.state.hasResult]).toEqual([false, false]);
+    screen.lastSnack()?.action?.onPressed();
+    await Promise.resolve();
+    expect(routes()).toEqual(['POST /stt/transcribe']);
+  });
 
   it('Retry uploads the failed recording, not a newer one', async () => {
     const screen = open();
@@ -457,7 +485,7 @@ describe('transcription and analysis', () => {
     await record(screen);
     await screen.state._stopRecording();
     expect(screen.lastSnack()).toEqual({
-      message: 'AI processing: Exception: The analyser is down',
+      message: 'AI processing: The analyser is down',
       backgroundColor: SnackBarColors.error,
     });
     expect(screen.state.textController.text).toBe('Spoken words');
@@ -479,7 +507,7 @@ describe('transcription and analysis', () => {
     server().reply({ status: 200, json: analysis }, { status: 500, json: {} });
     await screen.state._process();
     await screen.state._process();
-    expect(screen.lastSnack()?.message).toBe('AI processing: Exception: AI processing error');
+    expect(screen.lastSnack()?.message).toBe('AI processing: AI processing error');
     expect([screen.state.hasResult, screen.state.mood, screen.state.summary]).toEqual([
       true,
       8,
@@ -720,12 +748,8 @@ describe('saving', () => {
   });
 
   it.each<[string, Reply, string]>([
-    [
-      'refused',
-      { status: 500, json: { detail: 'ignored' } },
-      'Saving: Exception: Error saving entry',
-    ],
-    ['answered 201', { status: 201, json: { id: 1 } }, 'Saving: Exception: Error saving entry'],
+    ['refused', { status: 500, json: { detail: 'ignored' } }, 'Saving: Error saving entry'],
+    ['answered 201', { status: 201, json: { id: 1 } }, 'Saving: Error saving entry'],
   ])(
     'a save that is %s keeps the screen open, and Save again sends the same',
     async (_, reply, shown) => {
@@ -753,7 +777,7 @@ describe('saving', () => {
     await until(() => expect(screen.state.photosLoading).toBe(false));
     server().reply({ status: 404, json: { detail: 'gone' } });
     await screen.state._save();
-    expect(screen.lastSnack()?.message).toBe('Saving: Exception: Update error');
+    expect(screen.lastSnack()?.message).toBe('Saving: Update error');
   });
 });
 
@@ -927,8 +951,6 @@ describe('playback', () => {
     screen.player.error = new Error('cannot decode');
     await expect(screen.state._togglePlayback()).rejects.toThrow('cannot decode');
     expect(screen.state.isPlaying).toBe(false);
-    expect(screen.snacks().map((s) => s.message)).toEqual([
-      'Transcription: Exception: Recognition error',
-    ]);
+    expect(screen.snacks().map((s) => s.message)).toEqual(['Transcription: Recognition error']);
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { RecordingRefusedException } from '../src/api_errors';
 import { ApiService } from '../src/api_service';
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
 import { LocaleService } from '../src/locale_service';
@@ -98,12 +99,27 @@ describe('a new entry', () => {
     expect(textField()).toHaveValue('typed more');
   });
 
+  it('a refused recording puts the cursor into the entry text when typing is chosen', async () => {
+    const upload = vi
+      .spyOn(ApiService, 'transcribeAudio')
+      .mockRejectedValue(new RecordingRefusedException('Not for this language; type instead'));
+    onTestFinished(() => upload.mockRestore());
+    show();
+    fireEvent.click(recordButton());
+    fireEvent.click(await screen.findByRole('button', { name: en.recordRecordingHint }));
+    await screen.findByText('Not for this language; type instead');
+    expect(textField()).not.toHaveFocus();
+    fireEvent.click(screen.getByRole('button', { name: en.recordTypeInstead }));
+    expect(textField()).toHaveFocus();
+    expect(screen.queryByRole('button', { name: en.recordRetry })).toBeNull();
+  });
+
   it('after a stop offers the recording for playing, and follows the player', async () => {
     show();
     fireEvent.click(recordButton());
     fireEvent.click(await screen.findByRole('button', { name: en.recordRecordingHint }));
     // The recording never reached the fake disk, so its upload fails and the file stays.
-    await screen.findByText(/^Transcription: FileNotFoundError/);
+    await screen.findByText(en.recordTranscribeErrorPrefix(en.commonUnexpectedError));
     fireEvent.click(screen.getByRole('button', { name: en.recordPlayRecording }));
     await screen.findByRole('button', { name: en.recordPause });
     act(() => device.players[0]?.complete());

@@ -74,23 +74,19 @@ describe('the diary search chat', () => {
   });
 
   it.each<[string, Reply, string]>([
-    [
-      'a refusal with a detail',
-      { status: 400, json: { detail: 'Too vague' } },
-      'Error: Exception: Too vague',
-    ],
-    ['a refusal without one', { status: 503, json: {} }, 'Error: Exception: Search error'],
+    ['a refusal with a detail', { status: 400, json: { detail: 'Too vague' } }, 'Error: Too vague'],
+    ['a refusal without one', { status: 503, json: {} }, 'Error: Search error'],
     [
       'a plain-text failure body',
       { status: 500, text: 'Internal error' },
-      "Error: FormatException: The service's answer is not JSON:",
+      'Error: The server sent a reply the app could not read. Try again later.',
     ],
     [
       'an answer of the wrong shape',
       { status: 200, json: { answer: 42 } },
-      'Error: TypeError: "answer" must be a text, got a number',
+      'Error: The server sent a reply the app could not read. Try again later.',
     ],
-  ])('shows %s as an answer bubble with the unchanged text form', async (_case, reply, start) => {
+  ])('shows %s as an answer bubble with its short text', async (_case, reply, start) => {
     server().reply(reply);
     const { state, context } = chat();
     state.inputController.text = 'garden';
@@ -104,7 +100,7 @@ describe('the diary search chat', () => {
     expect(context.messenger.current()).toBeUndefined();
   });
 
-  it('shows the time-out failure when the service does not answer in time', async () => {
+  it('shows the short time-out text when the service does not answer in time', async () => {
     const limit = ApiService.timeouts.ai;
     ApiService.timeouts.ai = 150;
     try {
@@ -113,7 +109,7 @@ describe('the diary search chat', () => {
       state.inputController.text = 'garden';
       await state._send();
       expect(state.messages.at(-1)).toEqual({
-        text: 'Error: TimeoutException: No answer from the service within 0.15 s',
+        text: 'Error: The server did not respond in time. Try again later.',
         isUser: false,
       });
     } finally {
@@ -127,7 +123,7 @@ describe('the diary search chat', () => {
     state.inputController.text = 'garden';
     await state._send();
     expect(state.messages.at(-1)?.text).toBe(
-      'Error: ClientException: Connection failed (http://127.0.0.1:9/search)',
+      'Error: No connection to the server. Check your internet connection and try again.',
     );
     await ApiService.init(server().url);
     server().reply({ status: 200, json: { answer: 'Found it.' } });
@@ -135,7 +131,7 @@ describe('the diary search chat', () => {
     await state._send();
     expect(state.messages.map((m) => m.text)).toEqual([
       'garden',
-      'Error: ClientException: Connection failed (http://127.0.0.1:9/search)',
+      'Error: No connection to the server. Check your internet connection and try again.',
       'garden',
       'Found it.',
     ]);
@@ -168,7 +164,7 @@ describe('the diary search chat', () => {
       'first',
       'second',
       'answer to second',
-      'Error: Exception: late refusal',
+      'Error: late refusal',
     ]);
     expect(state.loading).toBe(false);
   });

@@ -64,13 +64,13 @@ describe('the diary search chat', () => {
     // The spinner row leaves with the first answer.
     expect(screen.queryByRole('progressbar')).toBeNull();
     second.open({ status: 500, json: { detail: 'Index busy' } });
-    await screen.findByText('Error: Exception: Index busy');
+    await screen.findByText('Error: Index busy');
     expect(bubbles()).toEqual([
       ['user', 'Where did I travel?'],
       ['user', 'And when?'],
       // No markup is interpreted: the answer shows as the text it is.
       ['diary', 'To <b>Lisbon</b>,\nin spring.'],
-      ['diary', 'Error: Exception: Index busy'],
+      ['diary', 'Error: Index busy'],
     ]);
   });
 

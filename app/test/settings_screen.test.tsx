@@ -97,7 +97,7 @@ describe('the reminder settings', () => {
       shown: false,
       storedAfter: true,
       snackBar: {
-        message: en.settingsGenericError('Error: scheduler gone'),
+        message: en.settingsGenericError(en.commonUnexpectedError),
         backgroundColor: SnackBarColors.error,
       },
     },
@@ -274,7 +274,7 @@ describe('leaving', () => {
     expect(device.notifications.scheduled).toEqual([reminder]);
   });
 
-  it('shows a refused deletion with its full text form in red and stays signed in', async () => {
+  it("shows a refused deletion with the service's text in red and stays signed in", async () => {
     server.on('DELETE', '/account', { status: 500, body: { detail: 'Try later' } });
     const onLogout = vi.fn(() => Promise.resolve());
     const { state, context } = settings(onLogout);
@@ -282,7 +282,7 @@ describe('leaving', () => {
     await answerDialog(context, true);
     await deleting;
     expect(lastSnackBar(context)).toEqual({
-      message: en.settingsGenericError('Exception: Try later'),
+      message: en.settingsGenericError('Try later'),
       backgroundColor: SnackBarColors.error,
     });
     expect(onLogout).not.toHaveBeenCalled();

@@ -64,11 +64,16 @@ describe('the app shell in Chromium', () => {
     );
     probe.click();
     await until(() => (probe.textContent === 'Доступно обновление 1' ? probe : null));
+    expect(document.documentElement.lang).toBe('ru');
 
     await LocaleService.setLanguage('en');
     await until(() => (probe.textContent === 'Update available 1' ? probe : null));
     expect(app.navigator.depth).toBe(2);
-    expect(container.querySelector('[lang]')?.getAttribute('lang')).toBe('en');
+    // The page's language follows, for the snack bars and dialogs outside the column too.
+    expect(document.documentElement.lang).toBe('en');
+    await LocaleService.setLanguage('zh');
+    await until(() => (document.documentElement.lang === 'zh' ? probe : null));
+    await LocaleService.setLanguage('en');
 
     const column = container.querySelector<HTMLElement>('[data-app-column]') as HTMLElement;
     await ThemeService.setThemeMode('dark');

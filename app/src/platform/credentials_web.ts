@@ -1,5 +1,5 @@
 import { createStore, del, get, set, type UseStore } from 'idb-keyval';
-import type { CredentialStore } from './credentials';
+import { CredentialStoreUnavailable, type CredentialStore } from './credentials';
 
 interface Sealed {
   iv: Uint8Array<ArrayBuffer>;
@@ -23,6 +23,11 @@ export class WebCredentialStore implements CredentialStore {
     this.items = createStore(`${dbName}-items`, 'items');
   }
 
+  /** WebCrypto's `subtle` exists only in a secure context: HTTPS, or HTTP on the loopback host. */
+  get available(): boolean {
+    return globalThis.isSecureContext && 'subtle' in globalThis.crypto;
+  }
+
   private key(): Promise<CryptoKey> {
     this.keyPromise ??= (async () => {
       const existing = await get<CryptoKey>(KEY_NAME, this.keys);
@@ -38,6 +43,7 @@ export class WebCredentialStore implements CredentialStore {
   }
 
   async read(key: string): Promise<string | undefined> {
+    if (!this.available) return undefined;
     const sealed = await get<Sealed>(key, this.items);
     if (!sealed) return undefined;
     const plain = await crypto.subtle.decrypt(
@@ -49,6 +55,7 @@ export class WebCredentialStore implements CredentialStore {
   }
 
   async write(key: string, value: string): Promise<void> {
+    if (!this.available) throw new CredentialStoreUnavailable();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },

@@ -13,6 +13,8 @@ export interface SecureStoragePlugin {
  * and never lets out; only the ciphertext reaches the app's private preferences file.
  */
 export class NativeCredentialStore implements CredentialStore {
+  readonly available = true;
+
   constructor(private readonly plugin: SecureStoragePlugin = SecureStorage) {}
 
   async read(key: string): Promise<string | undefined> {
