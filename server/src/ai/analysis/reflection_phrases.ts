@@ -1,6 +1,6 @@
 import type { Language } from '../language.js';
 import type { TopicId } from '../lexicons/topics.js';
-import type { MoodBand } from '../phrases.js';
+import type { MoodBand } from '../mood_band.js';
 import { en } from './reflection_phrases/en.js';
 import { es } from './reflection_phrases/es.js';
 import { hi } from './reflection_phrases/hi.js';

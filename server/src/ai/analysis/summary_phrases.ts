@@ -1,6 +1,6 @@
 import type { Language } from '../language.js';
 import type { TopicId } from '../lexicons/topics.js';
-import type { MoodBand } from '../phrases.js';
+import type { MoodBand } from '../mood_band.js';
 
 export interface SummaryPhrases {
   /** What kind of day it was, per main topic and mood band; a sentence without its end mark. */

@@ -3,7 +3,7 @@ import type { BiographyWriter, Book, Chapter, DiaryText, WritingContext } from '
 import { loadLanguage } from '../text/morphology.js';
 import { planChapters, type ChapterPlan, type ThemeGroup } from './chapter_plan.js';
 import { mentioned, type EntryFacts } from './entry_facts.js';
-import { moodBand } from './mood_arc.js';
+import { moodBand } from '../mood_band.js';
 import { periods, type Period, type Span } from './periods.js';
 import { tidy } from './punctuation.js';
 import { wordings } from './wording/index.js';

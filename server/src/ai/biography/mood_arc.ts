@@ -1,6 +1,3 @@
-/** How bright a stretch of the diary was. */
-export type MoodBand = 'bright' | 'hard' | 'steady';
-
 /** How the mood moved through a stretch of entries, oldest first. */
 export type Arc = 'rising' | 'falling' | 'steady' | 'mixed';
 
@@ -20,8 +17,3 @@ export function moodArc(moods: number[]): Arc {
 }
 
 /** A mood of 1 to 10 as the book speaks of it. */
-export function moodBand(mood: number): MoodBand {
-  if (mood >= 7) return 'bright';
-  if (mood <= 4) return 'hard';
-  return 'steady';
-}

@@ -1,4 +1,5 @@
-import type { Arc, MoodBand } from '../mood_arc.js';
+import type { MoodBand } from '../../mood_band.js';
+import type { Arc } from '../mood_arc.js';
 import type { Noun } from '../nouns.js';
 import type { Span } from '../periods.js';
 
