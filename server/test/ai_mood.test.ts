@@ -1,0 +1,235 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { feelingCheck, moodOf } from '../src/ai/analysis/mood.js';
+import { readDay } from '../src/ai/analysis/sentiment/reader.js';
+import type { Language } from '../src/ai/language.js';
+import { tokens } from '../src/ai/text/morphology.js';
+import { labelledDays } from './fixtures/mood_texts.js';
+import { TestService } from './support/service.js';
+
+const languages: Language[] = ['ru', 'en', 'zh', 'hi', 'es', 'pt'];
+
+async function score(text: string, language: Language): Promise<number> {
+  return readDay(text, await tokens(text, language), language).score;
+}
+
+describe('the mood of a labelled day', () => {
+  it.each(languages)(
+    'is 7 or more on wonderful days and 4 or less on terrible ones in %s',
+    async (language) => {
+      const days = labelledDays.filter((d) => d.language === language);
+      for (const day of days.filter((d) => d.mood >= 9)) {
+        expect(await moodOf(day.text, language), day.text).toBeGreaterThanOrEqual(7);
+      }
+      for (const day of days.filter((d) => d.mood <= 2)) {
+        expect(await moodOf(day.text, language), day.text).toBeLessThanOrEqual(4);
+      }
+    },
+  );
+
+  it.each(languages)('stays within one of 5 on an ordinary day in %s', async (language) => {
+    for (const day of labelledDays.filter((d) => d.language === language && d.mood === 5)) {
+      expect(Math.abs((await moodOf(day.text, language)) - 5), day.text).toBeLessThanOrEqual(1);
+    }
+  });
+
+  it('is 5 for a text with no colour and stays on the scale for an extreme one', async () => {
+    expect(await moodOf('Утром я поехал на работу, потом купил хлеб.', 'ru')).toBe(5);
+    const worst =
+      'Ужасный, ужасный день. Бабушка умерла. Похороны в пятницу. Мне так больно. '.repeat(6);
+    expect(await moodOf(worst, 'ru')).toBe(1);
+    const best = '¡Qué día tan maravilloso! Nació mi hija. Estoy feliz, feliz, feliz. '.repeat(6);
+    expect(await moodOf(best, 'es')).toBe(10);
+  });
+});
+
+describe('the words around a coloured word', () => {
+  // [language, a plain feeling, the same feeling negated]
+  const negations: [Language, string, string][] = [
+    ['ru', 'Сегодня я была рада.', 'Сегодня я была не рада.'],
+    ['en', 'I was happy today.', "I wasn't happy today."],
+    ['zh', '今天我很开心。', '今天我不开心。'],
+    ['hi', 'आज मैं ख़ुश था।', 'आज मैं ख़ुश नहीं था।'],
+    ['es', 'Hoy estaba contenta.', 'Hoy no estaba contenta.'],
+    ['pt', 'Hoje eu gostei do passeio.', 'Hoje eu não gostei do passeio.'],
+  ];
+  it.each(negations)(
+    'a negator turns the feeling around in %s',
+    async (language, plain, negated) => {
+      expect(await score(plain, language)).toBeGreaterThan(0);
+      expect(await score(negated, language)).toBeLessThan(0);
+    },
+  );
+
+  it.each([
+    ['en', 'The film was not bad.'],
+    ['ru', 'Ничего страшного, всё нормально.'],
+    ['en', "I can't stop smiling."],
+    ['es', 'No puedo dejar de sonreír.'],
+  ] as [Language, string][])('"%s: %s" reads as good, not bad', async (language, text) => {
+    expect(await score(text, language)).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['en', 'I was happy.', "I've never been so happy."],
+    ['ru', 'Я была счастлива.', 'Я никогда не была такой счастливой.'],
+    ['es', 'Fui feliz.', 'Nunca fui tan feliz.'],
+  ] as [Language, string, string][])(
+    '"never so" makes a superlative in %s',
+    async (language, plain, never) => {
+      expect(await score(never, language)).toBeGreaterThan(await score(plain, language));
+    },
+  );
+
+  // [language, a feeling, the feeling intensified, the feeling weakened]
+  const modifiers: [Language, string, string, string][] = [
+    ['ru', 'Я устала.', 'Я очень устала.', 'Я немного устала.'],
+    ['en', 'I was tired.', 'I was very tired.', 'I was a bit tired.'],
+    ['zh', '我累。', '我太累了。', '我有点累。'],
+    ['hi', 'मैं थका हूँ।', 'मैं बहुत थका हूँ।', 'मैं थोड़ा थका हूँ।'],
+    ['es', 'Estoy cansada.', 'Estoy muy cansada.', 'Estoy un poco cansada.'],
+    ['pt', 'Estou cansado.', 'Estou muito cansado.', 'Estou um pouco cansado.'],
+  ];
+  it.each(modifiers)(
+    'an intensifier strengthens and a diminisher weakens in %s',
+    async (language, plain, strong, weak) => {
+      const base = await score(plain, language);
+      expect(base).toBeLessThan(0);
+      expect(await score(strong, language)).toBeLessThan(base);
+      expect(await score(weak, language)).toBeGreaterThan(base);
+      expect(await score(weak, language)).toBeLessThan(0);
+    },
+  );
+
+  // [language, "tired, but happy", "happy, but tired"]
+  const contrasts: [Language, string, string][] = [
+    ['ru', 'Я устала, но счастлива.', 'Я счастлива, но устала.'],
+    ['en', 'I was tired, but happy.', 'I was happy, but tired.'],
+    ['zh', '我很累，但是很开心。', '我很开心，但是很累。'],
+    ['hi', 'मैं थका था, लेकिन ख़ुश था।', 'मैं ख़ुश था, लेकिन थका था।'],
+    ['es', 'Estaba cansada, pero feliz.', 'Estaba feliz, pero cansada.'],
+    ['pt', 'Eu estava cansado, mas feliz.', 'Eu estava feliz, mas cansado.'],
+  ];
+  it.each(contrasts)(
+    'what follows a contrast weighs more in %s',
+    async (language, endsHappy, endsTired) => {
+      expect(await score(endsHappy, language)).toBeGreaterThan(0);
+      expect(await score(endsTired, language)).toBeLessThan(0);
+    },
+  );
+
+  it.each([
+    ['an exclamation', 'It was great.', 'It was great!'],
+    [
+      'the closing sentence',
+      'The evening was lovely. Lunch was late. The morning was awful.',
+      'The morning was awful. Lunch was late. The evening was lovely.',
+    ],
+    ['a lived day over a hoped one', 'I hope tomorrow will be great.', 'Today was great.'],
+  ])('%s weighs more', async (_, less, more) => {
+    expect(await score(more, 'en')).toBeGreaterThan(await score(less, 'en'));
+  });
+
+  it.each([
+    ['es', 'Bueno, hoy fui a la oficina y comí en casa.'],
+    ['en', 'Well, I went to the office and had lunch at home.'],
+    ['en', 'It was, like, a meeting and then, like, emails.'],
+    ['pt', 'Bom, hoje fui ao escritório e almocei em casa.'],
+  ] as [Language, string][])('a filler colours nothing: "%s: %s"', async (language, text) => {
+    expect(readDay(text, await tokens(text, language), language).counted).toEqual([]);
+  });
+});
+
+describe('a life event', () => {
+  // [language, good news after a hard week, bad news on a pleasant afternoon]
+  const events: [Language, string, string][] = [
+    [
+      'ru',
+      'Всю неделю нервничала, плохо спала, болела голова. Сегодня меня повысили.',
+      'Пришёл отказ. Погуляла в парке, было солнечно и приятно, выпили вкусный кофе.',
+    ],
+    [
+      'en',
+      'All week I was stressed, I slept badly and had a headache. Today I got the promotion.',
+      'I got the rejection email. Then I had a lovely walk in the sun and a nice coffee.',
+    ],
+    [
+      'es',
+      'Toda la semana estuve nerviosa, dormí mal y me dolía la cabeza. Hoy me dieron el ascenso.',
+      'Hoy me dijeron que no me renuevan el contrato. Luego paseé al sol y tomé un café muy rico.',
+    ],
+  ];
+  it.each(events)('outweighs the feelings around it in %s', async (language, good, bad) => {
+    expect(await score(good, language)).toBeGreaterThan(0);
+    expect(await score(bad, language)).toBeLessThan(0);
+  });
+
+  it("in someone else's life counts less than in the writer's", async () => {
+    const mine = await score('Today I got married.', 'en');
+    expect(await score('Today she got married.', 'en')).toBeLessThan(mine);
+  });
+});
+
+describe('the feeling check', () => {
+  // [language, text, tokens that carry feeling, tokens that name what the day held]
+  const cases: [Language, string, string[], string[]][] = [
+    [
+      'ru',
+      'После похорон мне было очень грустно в парке.',
+      ['очень', 'грустно'],
+      ['похорон', 'парке'],
+    ],
+    ['en', 'After the funeral I felt very sad in the park.', ['very', 'sad'], ['funeral', 'park']],
+    ['zh', '葬礼以后我在公园里很难过。', ['很', '难过'], ['葬礼', '公园']],
+    ['hi', 'अंतिम संस्कार के बाद मैं पार्क में बहुत उदास था।', ['बहुत', 'उदास'], ['संस्कार', 'पार्क']],
+    [
+      'es',
+      'Después del funeral estaba muy triste en el parque.',
+      ['muy', 'triste'],
+      ['funeral', 'parque'],
+    ],
+    [
+      'pt',
+      'Depois do enterro fiquei muito triste no parque.',
+      ['muito', 'triste'],
+      ['enterro', 'parque'],
+    ],
+  ];
+  it.each(cases)(
+    'tells feelings from subjects in %s',
+    async (language, text, feelings, subjects) => {
+      const isFeeling = await feelingCheck(language);
+      const byText = new Map((await tokens(text, language)).map((t) => [t.text, t]));
+      for (const word of [...feelings, ...subjects]) {
+        const token = byText.get(word);
+        expect(token, word).toBeDefined();
+        if (token) expect(isFeeling(token), word).toBe(feelings.includes(word));
+      }
+    },
+  );
+});
+
+describe('the analysis service', () => {
+  let service: TestService;
+  let token: string;
+  beforeAll(async () => {
+    service = await TestService.start();
+    ({ token } = await service.signUp('mood@example.org'));
+  });
+  afterAll(async () => {
+    await service.stop();
+  });
+
+  it('gives the mood of the day it reads', async () => {
+    const days = labelledDays.filter((d) => d.language === 'ru' && (d.mood === 1 || d.mood === 10));
+    for (const day of days) {
+      const answer = await service.call('POST', '/entries/process', {
+        token,
+        json: { text: day.text },
+      });
+      expect(answer.statusCode, answer.body).toBe(200);
+      const { mood } = answer.json<{ mood: number }>();
+      if (day.mood === 10) expect(mood).toBeGreaterThanOrEqual(7);
+      else expect(mood).toBeLessThanOrEqual(4);
+    }
+  });
+});
