@@ -156,7 +156,7 @@ describe('the biography', () => {
     expect(answer.json<{ detail: string }>().detail).toMatch(/Todavía no hay entradas/);
     const pdf = await service.call('GET', '/biography/pdf', { token });
     expect(pdf.statusCode).toBe(404);
-    expect(pdf.json<{ detail: string }>().detail).toMatch(/no biography/i);
+    expect(pdf.json<{ detail: string }>().detail).toMatch(/Todavía no hay biografía/);
   });
 
   it('writes a title and one chapter per month in time order from the visible entries', async () => {

@@ -262,4 +262,51 @@ export const migrations: readonly Migration[] = [
       END;
     `,
   },
+  {
+    version: 7,
+    name: 'search index by dictionary form, with term counts',
+    // The index held stems and lower-case forms that questions matched by prefix; it now
+    // holds dictionary forms matched whole, so the old terms and marks go and every entry is
+    // indexed again before its user's next search. How many entries hold a term, and how
+    // many are indexed, weigh every question's terms; counting the rows of a common word over
+    // a long diary takes longer than the rest of the search, so triggers keep the counts
+    // beside the rows (entry and account removals cascade through them too).
+    sql: `
+      DELETE FROM entry_terms;
+      DELETE FROM entry_terms_indexed;
+
+      CREATE TABLE entry_term_counts (
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        term TEXT NOT NULL,
+        entries INTEGER NOT NULL,
+        PRIMARY KEY (user_id, term)
+      );
+      CREATE TRIGGER entry_term_added AFTER INSERT ON entry_terms
+      BEGIN
+        INSERT INTO entry_term_counts (user_id, term, entries) VALUES (new.user_id, new.term, 1)
+          ON CONFLICT (user_id, term) DO UPDATE SET entries = entries + 1;
+      END;
+      CREATE TRIGGER entry_term_removed AFTER DELETE ON entry_terms
+      BEGIN
+        UPDATE entry_term_counts SET entries = entries - 1
+          WHERE user_id = old.user_id AND term = old.term;
+        DELETE FROM entry_term_counts
+          WHERE user_id = old.user_id AND term = old.term AND entries <= 0;
+      END;
+
+      CREATE TABLE entry_terms_indexed_counts (
+        user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+        entries INTEGER NOT NULL
+      );
+      CREATE TRIGGER entry_terms_indexed_added AFTER INSERT ON entry_terms_indexed
+      BEGIN
+        INSERT INTO entry_terms_indexed_counts (user_id, entries) VALUES (new.user_id, 1)
+          ON CONFLICT (user_id) DO UPDATE SET entries = entries + 1;
+      END;
+      CREATE TRIGGER entry_terms_indexed_removed AFTER DELETE ON entry_terms_indexed
+      BEGIN
+        UPDATE entry_terms_indexed_counts SET entries = entries - 1 WHERE user_id = old.user_id;
+      END;
+    `,
+  },
 ];

@@ -44,11 +44,18 @@ export interface DiaryRepository {
 export interface SearchIndex {
   /** The user's entries (private ones too) not indexed since they were written or changed. */
   unindexed(userId: number): Promise<EntryToIndex[]>;
-  /** Replaces the entry's words in the index. */
+  /** Replaces the entry's terms in the index. */
   put(userId: number, entryId: number, terms: string[]): Promise<void>;
-  /**
-   * Visible entries that hold the most of the question's words, rarer words counting more,
-   * newer first among equals. A word matches when any of its forms begins an indexed word.
-   */
-  match(userId: number, words: string[][], limit: number): Promise<DiaryText[]>;
+  /** How many of the user's entries are indexed, private ones too. */
+  indexedCount(userId: number): Promise<number>;
+  /** The first `limit` of the user's indexed terms that begin with `prefix`, itself included. */
+  termsBeginning(userId: number, prefix: string, limit: number): Promise<string[]>;
+  /** For each of `terms` that the user's entries hold, how many entries (private too) hold it. */
+  frequencies(userId: number, terms: string[]): Promise<Map<string, number>>;
+  /** Ids of the user's entries that hold the whole term `term`, at most the `limit` newest. */
+  holders(userId: number, term: string, limit: number): Promise<number[]>;
+  /** Those of `among` that hold the whole term `term`, in any order. */
+  holdersAmong(userId: number, term: string, among: number[]): Promise<number[]>;
+  /** Those of `ids` that are the user's visible entries, in the order of `ids`. */
+  visibleAmong(userId: number, ids: number[]): Promise<DiaryText[]>;
 }

@@ -35,8 +35,11 @@ function diaryText(row: TextRow): DiaryText {
   };
 }
 
-/** The largest code point: a prefix followed by it sorts after every word with that prefix. */
+/** The largest code point: a prefix followed by it sorts after every term with that prefix. */
 const last = String.fromCodePoint(0x10ffff);
+
+/** Ids that fill at least one in this many of the ids in their range count as close together. */
+const denseShare = 4;
 
 /** Reads of the diary for the writers; the entries table itself is written elsewhere. */
 export class SqliteDiary implements DiaryRepository, SearchIndex {
@@ -47,9 +50,13 @@ export class SqliteDiary implements DiaryRepository, SearchIndex {
   private readonly clearTerms;
   private readonly addTerm;
   private readonly markIndexed;
-  private readonly byPrefix;
-  private readonly byWord;
-  private readonly indexedCount;
+  private readonly countEntries;
+  private readonly countIndexed;
+  private readonly termCounts;
+  private readonly beginning;
+  private readonly newestHolders;
+  private readonly byIds;
+  private readonly inRange;
   private readonly visibleOf;
 
   constructor(private readonly db: Db) {
@@ -77,18 +84,44 @@ export class SqliteDiary implements DiaryRepository, SearchIndex {
     this.markIndexed = db.prepare<[number, number]>(
       'INSERT INTO entry_terms_indexed (entry_id, user_id) VALUES (?, ?) ON CONFLICT DO NOTHING',
     );
-    this.byPrefix = db.prepare<[number, string, string], { entry_id: number }>(
-      'SELECT DISTINCT entry_id FROM entry_terms WHERE user_id = ? AND term >= ? AND term < ?',
-    );
-    this.byWord = db.prepare<[number, string], { entry_id: number }>(
-      'SELECT entry_id FROM entry_terms WHERE user_id = ? AND term = ?',
-    );
-    this.indexedCount = db
-      .prepare<[number], number>('SELECT COUNT(*) FROM entry_terms_indexed WHERE user_id = ?')
+    this.countEntries = db
+      .prepare<[number], number>('SELECT COUNT(*) FROM entries WHERE user_id = ?')
       .pluck();
+    this.countIndexed = db
+      .prepare<[number], number>('SELECT entries FROM entry_terms_indexed_counts WHERE user_id = ?')
+      .pluck();
+    this.termCounts = db.prepare<[number, string], { term: string; entries: number }>(
+      `SELECT term, entries FROM entry_term_counts
+       WHERE user_id = ? AND term IN (SELECT value FROM json_each(?))`,
+    );
+    this.beginning = db
+      .prepare<[number, string, string, number], string>(
+        `SELECT term FROM entry_term_counts WHERE user_id = ? AND term >= ? AND term < ?
+         ORDER BY term LIMIT ?`,
+      )
+      .pluck();
+    this.newestHolders = db
+      .prepare<[number, string, number], number>(
+        `SELECT entry_id FROM entry_terms WHERE user_id = ? AND term = ?
+         ORDER BY entry_id DESC LIMIT ?`,
+      )
+      .pluck();
+    this.byIds = db
+      .prepare<[number, string, string], number>(
+        `SELECT entry_id FROM entry_terms WHERE user_id = ? AND term = ?
+         AND entry_id IN (SELECT value FROM json_each(?))`,
+      )
+      .pluck();
+    this.inRange = db
+      .prepare<[number, string, number, number], number>(
+        `SELECT entry_id FROM entry_terms WHERE user_id = ? AND term = ?
+         AND entry_id BETWEEN ? AND ?`,
+      )
+      .pluck();
+    // CROSS JOIN keeps SQLite from reading all the user's entries through their index.
     this.visibleOf = db.prepare<[string, number], TextRow>(
-      `SELECT ${textColumns} FROM entries e
-       WHERE e.id IN (SELECT value FROM json_each(?)) AND e.user_id = ? AND e.is_private = 0`,
+      `SELECT ${textColumns} FROM json_each(?) j CROSS JOIN entries e ON e.id = j.value
+       WHERE e.user_id = ? AND e.is_private = 0`,
     );
   }
 
@@ -112,6 +145,9 @@ export class SqliteDiary implements DiaryRepository, SearchIndex {
   }
 
   async unindexed(userId: number): Promise<EntryToIndex[]> {
+    // Every search asks first; counting the entries is much quicker than looking for a mark
+    // of each, and when the counts agree every entry has its mark.
+    if (this.countEntries.get(userId) === (this.countIndexed.get(userId) ?? 0)) return [];
     return this.missing.all(userId).map((row) => ({
       ...diaryText(row),
       structuredText: row.structured_text,
@@ -127,34 +163,50 @@ export class SqliteDiary implements DiaryRepository, SearchIndex {
     })();
   }
 
-  async match(userId: number, words: string[][], limit: number): Promise<DiaryText[]> {
-    if (words.length === 0) return [];
-    const total = Math.max(1, this.indexedCount.get(userId) ?? 1);
-    const score = new Map<number, number>();
-    for (const forms of words) {
-      const found = new Set<number>();
-      for (const form of forms) {
-        // A single character matches only itself, or every word would.
-        const rows =
-          [...form].length < 2
-            ? this.byWord.all(userId, form)
-            : this.byPrefix.all(userId, form, form + last);
-        for (const row of rows) found.add(row.entry_id);
-      }
-      const weight = Math.log(1 + total / Math.max(1, found.size));
-      for (const id of found) score.set(id, (score.get(id) ?? 0) + weight);
+  async indexedCount(userId: number): Promise<number> {
+    return this.countIndexed.get(userId) ?? 0;
+  }
+
+  async termsBeginning(userId: number, prefix: string, limit: number): Promise<string[]> {
+    return this.beginning.all(userId, prefix, prefix + last, limit);
+  }
+
+  async frequencies(userId: number, terms: string[]): Promise<Map<string, number>> {
+    const out = new Map<string, number>();
+    if (terms.length === 0) return out;
+    for (const row of this.termCounts.all(userId, JSON.stringify(terms))) {
+      out.set(row.term, row.entries);
     }
-    if (score.size === 0) return [];
-    const rows = this.visibleOf.all(JSON.stringify([...score.keys()]), userId);
-    return rows
-      .sort(
-        (a, b) =>
-          (score.get(b.id) ?? 0) - (score.get(a.id) ?? 0) ||
-          b.created_at - a.created_at ||
-          b.id - a.id,
-      )
-      .slice(0, limit)
-      .map(diaryText);
+    return out;
+  }
+
+  async holders(userId: number, term: string, limit: number): Promise<number[]> {
+    return this.newestHolders.all(userId, term, limit);
+  }
+
+  async holdersAmong(userId: number, term: string, among: number[]): Promise<number[]> {
+    if (among.length === 0) return [];
+    let from = Infinity;
+    let to = -Infinity;
+    for (const id of among) {
+      from = Math.min(from, id);
+      to = Math.max(to, id);
+    }
+    // Many ids close together (the newest holders of a common word) are read faster as the
+    // term's rows in their id range than looked up one by one.
+    if (among.length * denseShare < to - from + 1) {
+      return this.byIds.all(userId, term, JSON.stringify(among));
+    }
+    const wanted = new Set(among);
+    return this.inRange.all(userId, term, from, to).filter((id) => wanted.has(id));
+  }
+
+  async visibleAmong(userId: number, ids: number[]): Promise<DiaryText[]> {
+    if (ids.length === 0) return [];
+    const byId = new Map(
+      this.visibleOf.all(JSON.stringify(ids), userId).map((row) => [row.id, diaryText(row)]),
+    );
+    return ids.flatMap((id) => byId.get(id) ?? []);
   }
 }
 
