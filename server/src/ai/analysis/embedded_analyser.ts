@@ -3,7 +3,7 @@ import type { Analyser, Analysis } from '../providers.js';
 import { tokens } from '../text/morphology.js';
 import { detectLanguage } from '../text/words.js';
 import type { Gist } from './gist.js';
-import { moodOf } from './mood.js';
+import { moodOfTokens } from './mood.js';
 import { reflectionFor } from './reflection.js';
 import { structure } from './structure.js';
 import { summaryFor } from './summary.js';
@@ -20,10 +20,10 @@ export class EmbeddedAnalyser implements Analyser {
   async analyse(text: string, language: Language): Promise<Analysis> {
     const textLanguage = detectLanguage(text, language);
     const structuredText = structure(text, textLanguage);
-    const terms = await salientTerms(structuredText, textLanguage);
     const words = await tokens(structuredText, textLanguage);
+    const terms = await salientTerms(structuredText, textLanguage, words);
     const topics = topicsOf(terms, words, textLanguage, topicLimit);
-    const mood = await moodOf(structuredText, textLanguage);
+    const mood = moodOfTokens(structuredText, words, textLanguage);
     const tags = tagsOf(terms, tagLimit);
     const names = new Set(terms.filter((t) => t.name).map((t) => t.text));
     const gist: Gist = {

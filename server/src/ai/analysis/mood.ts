@@ -1,7 +1,5 @@
 import type { Language } from '../language.js';
-import type { MoodBand } from '../phrases.js';
 import { tokens, type Token } from '../text/morphology.js';
-import type { Word } from '../text/words.js';
 import { isFeeling } from './sentiment/feeling.js';
 import { lexiconOf } from './sentiment/lexicon.js';
 import { readDay } from './sentiment/reader.js';
@@ -18,12 +16,6 @@ export function moodOfTokens(text: string, list: Token[], language: Language): n
   return moodFromScore(score, words);
 }
 
-export function moodBand(mood: number): MoodBand {
-  if (mood >= 7) return 'bright';
-  if (mood <= 4) return 'hard';
-  return 'steady';
-}
-
 /**
  * Whether a token carries feeling rather than subject ("happy", "устала", "太累", "very"): such
  * words make poor tags. Events with a colour ("funeral", "promotion") are subjects: no.
@@ -31,10 +23,4 @@ export function moodBand(mood: number): MoodBand {
 export async function feelingCheck(language: Language): Promise<(token: Token) => boolean> {
   const lexicon = lexiconOf(language);
   return (token) => isFeeling(token, lexicon);
-}
-
-/** The check of `feelingCheck` for callers that hold plain words without a lemma. */
-export function isFeelingWord(word: Word | Token, language: Language): boolean {
-  const token: Token = 'lemma' in word ? word : { ...word, lemma: word.norm, pos: 'other' };
-  return isFeeling(token, lexiconOf(language));
 }

@@ -1,5 +1,5 @@
 import { writableTags, pickFor, type Gist } from './gist.js';
-import { moodBand } from './mood.js';
+import { moodBand } from '../mood_band.js';
 import { reflectionPhrases } from './reflection_phrases.js';
 
 export type { Gist, Tag } from './gist.js';

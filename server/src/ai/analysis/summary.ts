@@ -1,7 +1,7 @@
 import type { Language } from '../language.js';
 import { sentences, words } from '../text/words.js';
 import { writableTags, type Gist } from './gist.js';
-import { moodBand } from './mood.js';
+import { moodBand } from '../mood_band.js';
 import { joiner } from './structure.js';
 import { summaryPhrases } from './summary_phrases.js';
 import type { Term } from './terms.js';

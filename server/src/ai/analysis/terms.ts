@@ -3,7 +3,7 @@ import { topicCategories, type TopicId } from '../lexicons/topics.js';
 import { stem } from '../text/stems.js';
 import { normalise } from '../text/words.js';
 import { tokens, type Token } from '../text/morphology.js';
-import { isFeelingWord } from './mood.js';
+import { feelingCheck } from './mood.js';
 
 export interface Term {
   /** The dictionary form, in lower case unless it is a name. */
@@ -268,12 +268,12 @@ function topicIndex(language: Language): Map<string, TopicId> {
 
 /** The broad topic a word belongs to: by its dictionary form, else by its stem. */
 export function topicOfToken(token: Token, language: Language): TopicId | undefined {
+  // "Женя" is a name, not a wife; a stem of three letters matches too much ("еду", "семь").
+  if (token.pos === 'name') return undefined;
   const index = topicIndex(language);
-  return (
-    index.get(normalise(token.lemma, language)) ??
-    index.get(token.norm) ??
-    index.get(`~${token.stem}`)
-  );
+  const byForm = index.get(normalise(token.lemma, language)) ?? index.get(token.norm);
+  if (byForm || [...token.stem].length < 4) return byForm;
+  return token.pos === 'noun' || token.pos === 'other' ? index.get(`~${token.stem}`) : undefined;
 }
 
 /**
@@ -313,9 +313,14 @@ function displayForm(lemma: string, name: boolean, language: Language): string {
  * words of feeling and nouns every day has. Scored by how often the entry comes back to them,
  * with a little more for names, for words of a broad life topic and for an early mention.
  */
-export async function salientTerms(text: string, language: Language): Promise<Term[]> {
-  const all = await tokens(text, language);
+export async function salientTerms(
+  text: string,
+  language: Language,
+  all?: Token[],
+): Promise<Term[]> {
+  all ??= await tokens(text, language);
   const skip = genericOf(language);
+  const feeling = await feelingCheck(language);
   interface Group {
     lemma: string;
     count: number;
@@ -328,12 +333,15 @@ export async function salientTerms(text: string, language: Language): Promise<Te
   for (const t of joinNames(all, text, language)) {
     if (t.pos !== 'noun' && t.pos !== 'name') continue;
     const lemma = normalise(t.lemma, language);
-    if (t.stop || skip.has(lemma) || [...lemma].length < shortest[language]) continue;
-    if (/\p{N}/u.test(lemma) || isFeelingWord(t, language)) continue;
+    // The stop lists are broad and hold everyday nouns ("работа", "home"): a stop word that
+    // names an area of life stays a subject.
+    const topic = topicOfToken(t, language);
+    if ((t.stop && !topic) || skip.has(lemma) || [...lemma].length < shortest[language]) continue;
+    if (/\p{N}/u.test(lemma) || feeling(t)) continue;
     const group = groups.get(lemma) ?? { lemma: t.lemma, count: 0, name: false, first: t.index };
     group.count += 1;
     group.name ||= t.pos === 'name';
-    group.topic ??= topicOfToken(t, language);
+    group.topic ??= topic;
     groups.set(lemma, group);
   }
   const length = Math.max(1, text.length);
@@ -378,7 +386,7 @@ export function tagsOf(terms: Term[], limit: number): string[] {
 /**
  * The broad topics of the text, at most `limit`: each topic weighs as much as the salient
  * terms that belong to it, so the subject the entry keeps coming back to leads; the text's
- * other topic words (verbs, adjectives) add a little.
+ * other topic words (verbs, adjectives, one-character Chinese nouns) add a little.
  */
 export function topicsOf(
   terms: Term[],
@@ -389,8 +397,9 @@ export function topicsOf(
   const weight = new Map<TopicId, number>();
   const add = (topic: TopicId, w: number) => weight.set(topic, (weight.get(topic) ?? 0) + w);
   for (const t of terms) if (t.topic) add(t.topic, t.score);
+  const counted = new Set(terms.map((t) => t.lemma));
   for (const t of text) {
-    if (t.stop || t.pos === 'noun' || t.pos === 'name') continue;
+    if (counted.has(normalise(t.lemma, textLanguage))) continue;
     const topic = topicOfToken(t, textLanguage);
     if (topic) add(topic, 0.5);
   }
