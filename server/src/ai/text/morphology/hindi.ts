@@ -45,8 +45,21 @@ function directForm(word: string, after: Word | undefined, seen: Set<string>): s
   return seen.has(word.slice(0, -1)) ? word : base;
 }
 
+/** Pronouns, which stand before postpositions as nouns do. */
+const pronouns = new Set(
+  (
+    'मैं मुझ मुझे मेरा मेरी मेरे हम हमें हमारा हमारी हमारे तुम तुम्हें तुम्हारा आप आपका आपकी आपके ' +
+    'वह वो वे उस उसे उन उन्हें यह ये इस इसे इन इन्हें किस किसी कौन क्या जो जिस जिन सब कुछ कोई ' +
+    'अपना अपनी अपने ख़ुद खुद उसका उसकी उसके इसका इसकी इसके'
+  ).split(' '),
+);
+
 function partOf(w: Word, after: Word | undefined): PartOfSpeech {
-  if (w.stop || postpositions.has(w.norm)) return 'function';
+  if (pronouns.has(w.norm)) return 'pronoun';
+  if (postpositions.has(w.norm) || auxiliaries.has(w.norm)) return 'function';
+  // The stop lists hold everyday nouns ("घर"); before a postposition they are nouns.
+  if (after && postpositions.has(after.norm) && !/^\p{N}+$/u.test(w.norm)) return 'noun';
+  if (w.stop) return 'function';
   if (/^\p{N}+$/u.test(w.norm)) return 'numeral';
   if (after && postpositions.has(after.norm)) return 'noun';
   // Verbs never end in the oblique plural.

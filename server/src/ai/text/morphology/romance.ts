@@ -85,13 +85,23 @@ export function singularOf(word: string, language: 'es' | 'pt'): string {
   return word;
 }
 
+/** Words that follow an article without being nouns ("o que", "lo mismo"). */
+const closed = set(
+  'que qué quien quién cual cuál como cuando donde y e o ou u pero mas mais más menos muy muito ' +
+    'tan tão mismo mesma mesmo misma ya já no não si se sí sim bien bem mal',
+);
+
 function partOf(w: Word, before: Word | undefined, capital: boolean, g: Grammar): PartOfSpeech {
   if (g.pronouns.has(w.norm)) return 'pronoun';
   if (capital) return 'name';
-  if (w.stop) return 'function';
   if (/^\p{N}+$/u.test(w.norm)) return 'numeral';
   const prior = before?.norm ?? '';
-  if (g.singular.has(prior) || g.plural.has(prior)) return 'noun';
+  const grammatical = g.singular.has(w.norm) || g.plural.has(w.norm) || g.prepositions.has(w.norm);
+  // The stop lists hold everyday nouns ("trabajo", "viagem"); after an article they are nouns.
+  if ((g.singular.has(prior) || g.plural.has(prior)) && !closed.has(w.norm) && !grammatical) {
+    return 'noun';
+  }
+  if (w.stop) return 'function';
   if (g.verbEnding.test(w.norm) && w.norm.length > 3) return 'verb';
   if (w.norm.endsWith('mente')) return 'adverb';
   if (g.prepositions.has(prior)) return 'noun';
