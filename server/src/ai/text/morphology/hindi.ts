@@ -15,6 +15,8 @@ const auxiliaries = new Set(
     'दिए लिया ली सकता सकती सकते पाया पाई जाता जाती जाते'
   ).split(' '),
 );
+/** Verbs of going and coming, which follow the place without a postposition. */
+const motion = new Set('गया गई गए गयी आया आई आए पहुँचा पहुँची पहुँचे पहुंचा पहुंची पहुंचे'.split(' '));
 const verbEnding = /(ना|ने|ता|ती|ते|या|यी|ये|ई|ए|ा|ी|े|कर)$/u;
 
 /** The direct singular of an oblique or plural noun: "दोस्तों" → "दोस्त", "लड़कियों" → "लड़की". */
@@ -64,7 +66,11 @@ function partOf(w: Word, after: Word | undefined): PartOfSpeech {
   if (after && postpositions.has(after.norm)) return 'noun';
   // Verbs never end in the oblique plural.
   if (/(ों|ियों|ाओं)$/u.test(w.norm)) return 'noun';
-  if (after && auxiliaries.has(after.norm)) return verbEnding.test(w.norm) ? 'verb' : 'noun';
+  if (after && auxiliaries.has(after.norm)) {
+    if (verbEnding.test(w.norm)) return 'verb';
+    // "बाज़ार गया": the place one went to; "बंद था", "ख़ुश है": a predicate.
+    return motion.has(after.norm) ? 'noun' : 'adjective';
+  }
   if (/(कर|ना)$/u.test(w.norm)) return 'verb';
   return 'other';
 }
