@@ -125,7 +125,7 @@ describe('ApiService against the reference service', () => {
     );
     await expect(ApiService.login(email, 'first-password')).rejects.toBeInstanceOf(ApiException);
     await ApiService.login(email, 'second-password');
-    await ApiService.deleteAccount();
+    await ApiService.deleteAccount('second-password');
     expect(ApiService.isLoggedIn).toBe(false);
     await expect(ApiService.login(email, 'second-password')).rejects.toBeInstanceOf(ApiException);
   });

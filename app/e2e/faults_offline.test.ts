@@ -148,7 +148,7 @@ describe('the service unreachable while the app is open', () => {
     await context.close();
   }, 90_000);
 
-  it('the record screen keeps what was typed, offers Retry for the upload, and saves once the service is back', async () => {
+  it('the record screen keeps what was typed, keeps a recording on the device, and saves both once the service is back', async () => {
     const { page, context, problems } = await openPhone(browser);
     await firstRunToSignIn(page, service.url, 'en');
     await signUpThroughUi(
@@ -169,19 +169,6 @@ describe('the service unreachable while the app is open', () => {
     await snackBar(page, en.recordAiErrorPrefix(''));
     await expect.poll(() => field.inputValue()).toBe(typed);
 
-    // A recording whose upload cannot reach the service: Retry is offered, the text stays.
-    await recordAndStop(page);
-    const refused = await snackBar(page, en.recordTranscribeErrorPrefix(''));
-    expect(await refused.textContent()).toContain(
-      en.recordTranscribeErrorPrefix(en.apiConnectionFailed),
-    );
-    await expect.poll(() => field.inputValue()).toBe(typed);
-    // Retry while still cut off: refused again, nothing lost.
-    await refused.getByRole('button', { name: en.recordRetry }).click();
-    await refused.waitFor({ state: 'detached' });
-    await snackBar(page, en.recordTranscribeErrorPrefix(''));
-    await expect.poll(() => field.inputValue()).toBe(typed);
-
     // Back online, the typed text goes to the analysis exactly as typed, and is saved.
     await reconnect();
     const analysed = page.waitForRequest((r) => r.url().endsWith('/entries/process'));
@@ -190,26 +177,26 @@ describe('the service unreachable while the app is open', () => {
     await screen.getByText(/^Mood: \d+\/10/).waitFor();
     const shown = await field.inputValue();
     const saved = page.waitForResponse(
-      (r) => r.url().endsWith('/entries') && r.request().method() === 'POST',
+      (r) => new URL(r.url()).pathname === '/entries' && r.request().method() === 'POST',
     );
     await screen.getByRole('button', { name: en.recordSaveEntry }).click();
     const entry = (await (await saved).json()) as { id: number; transcript_text: string };
     expect(entry.transcript_text).toBe(shown);
     await visibleTab(page).locator(`[data-entry-id="${entry.id}"]`).waitFor();
 
-    // Retry of an upload refused while cut off reaches the service once it is back.
+    // A recording made while cut off waits on the device, and is sent once the service is back.
     await page.getByRole('button', { name: en.homeNewEntryButton }).click();
     screen = top(page);
     field = screen.getByRole('textbox', { name: en.recordTextFieldLabel });
     await field.waitFor();
     reconnect = await cutOff(context);
     await recordAndStop(page);
-    const offered = await snackBar(page, en.recordTranscribeErrorPrefix(''));
-    await reconnect();
+    await snackBar(page, en.recordKeptOnDevice);
+    await visibleTab(page).getByText(en.homePendingTitle).waitFor();
     const uploaded = page.waitForResponse((r) => r.url().endsWith('/stt/transcribe'));
-    await offered.getByRole('button', { name: en.recordRetry }).click();
+    await reconnect();
     expect((await uploaded).status()).toBe(200);
-    await field.waitFor();
+    await visibleTab(page).getByText(en.homePendingTitle).waitFor({ state: 'detached' });
     expect(unexpected(problems)).toEqual([]);
     await context.close();
   }, 120_000);

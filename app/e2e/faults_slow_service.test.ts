@@ -143,7 +143,7 @@ describe('a slow service', () => {
     await failed.waitFor({ state: 'detached' });
 
     const saved = page.waitForResponse(
-      (r) => r.url().endsWith('/entries') && r.request().method() === 'POST',
+      (r) => new URL(r.url()).pathname === '/entries' && r.request().method() === 'POST',
     );
     await save.click();
     const entry = (await (await saved).json()) as { id: number };

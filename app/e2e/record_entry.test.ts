@@ -131,7 +131,7 @@ describe('a spoken entry against the real service', () => {
     await expect.poll(() => chips.allInnerTexts()).toEqual(tags.slice(1));
 
     const saved = page.waitForResponse(
-      (r) => r.url().endsWith('/entries') && r.request().method() === 'POST',
+      (r) => new URL(r.url()).pathname === '/entries' && r.request().method() === 'POST',
     );
     await screen.getByRole('button', { name: en.recordSaveEntry }).click();
     const entry = (await (await saved).json()) as { id: number; tags: string[]; mood: number };

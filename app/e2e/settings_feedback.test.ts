@@ -167,13 +167,19 @@ describe('settings and feedback against the real service', () => {
     expect(await settings.getByRole('combobox').count()).toBe(0);
     expect(await storedSchedule(page)).toBeNull();
 
-    // E-mail for recovery: saved trimmed, shown from the store.
+    // E-mail for recovery: saved trimmed with the code mailed to it, shown from the store.
     const recovery = `eve.recovery.${Date.now()}@example.org`;
     await settingsRow(page, en.settingsEmailTitle).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByLabel(en.settingsEmailTitle).fill(`  ${recovery}  `);
     await shoot(page, '34_email_dialog');
     await dialog.getByRole('button', { name: en.commonSave }).click();
+    const codeDialog = page.getByRole('dialog', { name: en.settingsEmailCodeTitle });
+    await codeDialog
+      .getByLabel(en.verifyEmailCodeLabel)
+      .fill(await latestCode(service.url, recovery));
+    await shoot(page, '34_email_code_dialog');
+    await codeDialog.getByRole('button', { name: en.settingsEmailCodeConfirm }).click();
     await page.getByText(en.settingsEmailSaved).waitFor();
     await settingsRow(page, en.settingsEmailTitle).getByText(recovery).waitFor();
 
@@ -216,6 +222,7 @@ describe('settings and feedback against the real service', () => {
     await settings.getByRole('button', { name: en.settingsDeleteAccountButton }).click();
     const confirm = page.getByRole('dialog', { name: en.settingsDeleteAccountConfirmTitle });
     await confirm.waitFor();
+    await confirm.getByLabel(en.authPasswordLabel).fill(PASSWORD);
     await shoot(page, '39_delete_dialog');
     await confirm.getByRole('button', { name: en.commonDelete }).click();
     await page.getByText(en.settingsAccountDeletedMessage).waitFor();

@@ -24,6 +24,7 @@ import {
 import { lookupAppLocalizations, type AppLocalizations } from './l10n/app_localizations';
 import { LocaleService } from './locale_service';
 import { DiaryEntry, ProcessResult, Stats } from './models';
+import { OnThisDayMemory } from './on_this_day';
 import { CredentialStoreUnavailable } from './platform/credentials';
 import type { PickedImage } from './platform/image_picker';
 import { readFileBlob } from './platform/file_system';
@@ -232,8 +233,29 @@ export class ApiService {
     await ApiService._sendHeldLanguage();
   }
 
-  /** Ends the session on this device; the service is not told. */
+  /**
+   * Ends the session on this device, then asks the service to revoke its token. The answer is
+   * awaited for a few seconds at most and changes nothing: an unreachable service keeps nobody
+   * signed in here.
+   */
   static async logout(): Promise<void> {
+    const token = ApiService._token;
+    await ApiService._endLocalSession();
+    if (token === '') return;
+    try {
+      await ApiService._exchange(
+        'POST',
+        '/auth/logout',
+        { headers: { ...ApiService._headers, Authorization: `Bearer ${token}` }, body: '' },
+        ApiService.timeouts.version,
+      );
+    } catch {
+      // The token then ends at the service by its lifetime or idle time; this device forgot it.
+    }
+  }
+
+  /** Ends the session on this device only. */
+  private static async _endLocalSession(): Promise<void> {
     ApiService._token = '';
     const { preferences, credentials } = platform();
     await credentials.delete(TOKEN_KEY);
@@ -244,6 +266,11 @@ export class ApiService {
 
   static async getUserName(): Promise<string | undefined> {
     return platform().preferences.getString(USER_NAME_KEY);
+  }
+
+  /** The signed-in account's id as stored with the session. */
+  static async getUserId(): Promise<number | undefined> {
+    return platform().preferences.getInt(USER_ID_KEY);
   }
 
   static async getUserEmail(): Promise<string | undefined> {
@@ -404,11 +431,34 @@ export class ApiService {
     return asJsonArray(answer, 'the entry list').map(DiaryEntry.fromJson);
   }
 
-  /** Creates an entry; the answer is the stored entry with its id and creation time. */
-  static async createEntry(entry: DiaryEntry): Promise<DiaryEntry> {
+  /** Entries written on the day and month of `day` ("YYYY-MM-DD") in earlier years. */
+  static async getOnThisDay(day: string): Promise<OnThisDayMemory[]> {
+    const answer = await ApiService._request({
+      method: 'GET',
+      path: `/entries/on-this-day?${new URLSearchParams({ date: day }).toString()}`,
+      timeoutMs: ApiService.timeouts.standard,
+      failure: { rule: 'F', fallback: (l) => l.apiListEntriesError },
+    });
+    return OnThisDayMemory.listFromJson(answer);
+  }
+
+  /**
+   * Creates an entry; the answer is the stored entry with its id and creation time. With a
+   * `clientKey`, sending the same entry again gives back the one entry it made; `madeAt` (ms
+   * since the epoch) dates an entry that waited on the device.
+   */
+  static async createEntry(
+    entry: DiaryEntry,
+    clientKey?: string,
+    madeAt?: number,
+  ): Promise<DiaryEntry> {
+    const params = new URLSearchParams();
+    if (clientKey !== undefined) params.append('client_key', clientKey);
+    if (madeAt !== undefined) params.append('made_at', String(Math.trunc(madeAt)));
+    const query = params.toString() === '' ? '' : `?${params.toString()}`;
     const answer = await ApiService._request({
       method: 'POST',
-      path: '/entries',
+      path: `/entries${query}`,
       body: entry.toJson(),
       timeoutMs: ApiService.timeouts.standard,
       failure: { rule: 'F', fallback: (l) => l.apiSaveEntryError },
@@ -594,12 +644,26 @@ export class ApiService {
     });
   }
 
-  /** Sets the recovery address and stores it as the service wrote it, else as it was sent. */
-  static async setEmail(email: string): Promise<void> {
+  /** Asks the service to mail a code to a new address; the address changes only with that code. */
+  static async requestEmailCode(email: string): Promise<void> {
+    await ApiService._requestNoAnswer({
+      method: 'POST',
+      path: '/auth/set-email/code',
+      body: { email },
+      timeoutMs: ApiService.timeouts.standard,
+      failure: { rule: 'D', fallback: (l) => l.apiSetEmailError },
+    });
+  }
+
+  /**
+   * Moves the account to the address with the code mailed there, and stores the address as the
+   * service wrote it, else as it was sent.
+   */
+  static async setEmail(email: string, code: string): Promise<void> {
     const answer = await ApiService._request({
       method: 'POST',
       path: '/auth/set-email',
-      body: { email },
+      body: { email, code },
       timeoutMs: ApiService.timeouts.standard,
       failure: { rule: 'D', fallback: (l) => l.apiSetEmailError },
     });
@@ -607,15 +671,19 @@ export class ApiService {
     await platform().preferences.setString(USER_EMAIL_KEY, stored);
   }
 
-  /** Deletes the account at the service, then ends the session here as a logout does. */
-  static async deleteAccount(): Promise<void> {
+  /**
+   * Deletes the account at the service, which asks for its password, then ends the session
+   * here as a logout does; the service has ended it already.
+   */
+  static async deleteAccount(password: string): Promise<void> {
     await ApiService._requestNoAnswer({
       method: 'DELETE',
       path: '/account',
+      body: { password },
       timeoutMs: ApiService.timeouts.standard,
       failure: { rule: 'D', fallback: (l) => l.apiDeleteAccountError },
     });
-    await ApiService.logout();
+    await ApiService._endLocalSession();
     await ApiService._dropHeldLanguage();
   }
 

@@ -4,8 +4,13 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
+import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { orange } from '@mui/material/colors';
@@ -36,6 +41,10 @@ import { EntryCard } from './entry_card';
 import { HistoryScreen } from './history_screen';
 import type { AppLocalizations } from './l10n/app_localizations';
 import type { DiaryEntry, Stats } from './models';
+import { localDay, type OnThisDayMemory } from './on_this_day';
+import { OnThisDayCard } from './on_this_day_card';
+import { OutboxService, type PendingEntry } from './outbox_service';
+import { PendingEntryCard } from './pending_entry_card';
 import { PullToRefresh } from './pull_to_refresh';
 import { RecordScreen } from './record_screen';
 import { SearchScreen } from './search_screen';
@@ -72,12 +81,35 @@ export class _HomeScreenState extends ScreenState<object> {
   _userName: string | undefined = undefined;
   _stats: Stats | undefined = undefined;
   _recentEntries: readonly DiaryEntry[] = [];
+  _onThisDay: readonly OnThisDayMemory[] = [];
   _loading = true;
   _offline = false;
   _tabIndex = 0;
+  /** Entries made on this device that the service does not have yet, oldest first. */
+  _pending: readonly PendingEntry[] = OutboxService.pending.value;
+  _sendingId: string | undefined = OutboxService.sending.value;
+  private readonly _outboxListeners: (() => void)[] = [];
 
   override initState(): void {
+    this._outboxListeners.push(
+      OutboxService.pending.addListener(() =>
+        this.setState(() => {
+          this._pending = OutboxService.pending.value;
+        }),
+      ),
+      OutboxService.sending.addListener(() =>
+        this.setState(() => {
+          this._sendingId = OutboxService.sending.value;
+        }),
+      ),
+      // An entry the outbox saved belongs among the recent ones.
+      OutboxService.saved.addListener(() => void this._loadData()),
+    );
     void this._loadData();
+  }
+
+  override dispose(): void {
+    for (const remove of this._outboxListeners.splice(0)) remove();
   }
 
   /** Name, statistics and the latest entries from the service; the cache when that fails. */
@@ -94,8 +126,13 @@ export class _HomeScreenState extends ScreenState<object> {
       this._stats = stats;
       const entries = await ApiService.listEntries(RECENT_ENTRY_LIMIT);
       if (!this.mounted) return;
+      const memories = await this._loadOnThisDay();
+      if (!this.mounted) return;
       this._recentEntries = entries;
+      this._onThisDay = memories;
       this._offline = false;
+      // The service answers, so whatever waits on the device can go now.
+      void OutboxService.flush();
       // Not awaited: a failing cache write changes nothing on the screen.
       CacheService.cacheEntries(entries).catch(() => undefined);
       CacheService.cacheStats(stats).catch(() => undefined);
@@ -106,11 +143,41 @@ export class _HomeScreenState extends ScreenState<object> {
       this._offline = true;
       this._recentEntries = entries;
       this._stats = stats;
+      this._onThisDay = [];
     }
     if (this.mounted) {
       this.setState(() => {
         this._loading = false;
       });
+    }
+  }
+
+  /** Deletes a refused entry from the device once the user confirms. */
+  async _discardPending(entry: PendingEntry): Promise<void> {
+    const { dialogs, l10n } = this.context;
+    const confirmed = await dialogs.show<boolean>((close) => (
+      <>
+        <DialogTitle>{l10n.historyDeleteConfirmTitle}</DialogTitle>
+        <DialogContent>
+          <DialogContentText>{l10n.historyDeleteConfirmBody}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => close(false)}>{l10n.commonCancel}</Button>
+          <Button color="error" onClick={() => close(true)}>
+            {l10n.commonDelete}
+          </Button>
+        </DialogActions>
+      </>
+    ));
+    if (confirmed === true) await OutboxService.discard(entry.id);
+  }
+
+  /** Earlier years' entries of today; the card is only extra, so a failure just hides it. */
+  async _loadOnThisDay(): Promise<readonly OnThisDayMemory[]> {
+    try {
+      return await ApiService.getOnThisDay(localDay(new Date()));
+    } catch {
+      return [];
     }
   }
 
@@ -370,6 +437,17 @@ export class _HomeScreenState extends ScreenState<object> {
               </Box>
             )}
 
+            {this._onThisDay.length > 0 && (
+              <>
+                {sectionTitle(l10n.homeOnThisDayTitle)}
+                <OnThisDayCard
+                  memories={this._onThisDay}
+                  colors={c}
+                  onOpen={(entry) => void this._openRecordScreen(entry)}
+                />
+              </>
+            )}
+
             {stats && stats.moodTrend.length > 0 && (
               <>
                 {sectionTitle(l10n.homeMoodChartTitle)}
@@ -392,6 +470,23 @@ export class _HomeScreenState extends ScreenState<object> {
                         color: c.onSurfaceVariant,
                         maxWidth: '100%',
                       }}
+                    />
+                  ))}
+                </Box>
+              </>
+            )}
+
+            {this._pending.length > 0 && (
+              <>
+                {sectionTitle(l10n.homePendingTitle)}
+                <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+                  {this._pending.map((entry) => (
+                    <PendingEntryCard
+                      key={entry.id}
+                      entry={entry}
+                      sending={entry.id === this._sendingId}
+                      colors={c}
+                      onDiscard={() => void this._discardPending(entry)}
                     />
                   ))}
                 </Box>

@@ -14,6 +14,7 @@ import type { JsonObject } from './json';
 import { lookupAppLocalizations, type AppLocalizations } from './l10n/app_localizations';
 import { LanguagePickerScreen } from './language_picker_screen';
 import { LocaleService } from './locale_service';
+import { OutboxService } from './outbox_service';
 import { platform } from './platform/platform';
 import type { AppLifecycleState } from './platform/lifecycle';
 import { ThemeService } from './theme_service';
@@ -66,17 +67,22 @@ export class _MyAppState extends ScreenState<object> {
   private readonly themes = new Map<string, Theme>();
   private backNavigation: BackNavigation | undefined;
   private removeLifecycleObserver: (() => void) | undefined;
+  /** The network coming back is the moment to send what waits on the device. */
+  private readonly onOnline = () => void OutboxService.flush();
 
   override initState(): void {
     this.removeLifecycleObserver = platform().lifecycle.addListener((state) =>
       this.didChangeAppLifecycleState(state),
     );
+    // The root state also runs without a page around it, where there is no network to watch.
+    if (typeof window !== 'undefined') window.addEventListener('online', this.onOnline);
     this.backNavigation = new BackNavigation(this.navigator, this.dialogs, platform().backButton);
     this.backNavigation.start();
     void this._initApp();
   }
 
   override dispose(): void {
+    if (typeof window !== 'undefined') window.removeEventListener('online', this.onOnline);
     this.removeLifecycleObserver?.();
     this.backNavigation?.stop();
   }
@@ -93,6 +99,8 @@ export class _MyAppState extends ScreenState<object> {
     await (await reminders).NotificationService.init();
     const onboardingDone = (await platform().preferences.getBool('onboarding_done')) ?? false;
     const updateInfo = await this._findUpdate();
+    // Entries an earlier run could not send; the screens do not wait for them.
+    OutboxService.start().catch(() => undefined);
     if (!this.mounted) return;
     this.setState(() => {
       this._isLoggedIn = ApiService.isLoggedIn;
@@ -123,7 +131,9 @@ export class _MyAppState extends ScreenState<object> {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'resumed') void this._checkForUpdateOnResume();
+    if (state !== 'resumed') return;
+    void this._checkForUpdateOnResume();
+    void OutboxService.flush();
   }
 
   /** On return to the foreground, at most every 5 minutes: offer a newer build over any screen. */

@@ -21,6 +21,7 @@ import {
 } from './entry_editor_sections';
 import { PhotosSection } from './entry_photos';
 import { DiaryEntry, type ProcessResult } from './models';
+import { isOfflineFailure, newClientKey, OutboxService } from './outbox_service';
 import type { AudioPlayer } from './platform/audio_player';
 import type { AudioRecorder, RecorderSettings } from './platform/audio_recorder';
 import { platform } from './platform/platform';
@@ -83,6 +84,8 @@ export class _RecordScreenState extends ScreenState<RecordScreenProps> {
   summary = '';
   reflection = '';
   isPrivate = false;
+  /** The key this screen's new entry is created under, also when the outbox sends it later. */
+  readonly _clientKey = newClientKey();
   /** Where the view put the entry text field, so that typing can be offered in its place. */
   _entryField: HTMLElement | null = null;
   private _stopListening: (() => void) | undefined;
@@ -257,6 +260,12 @@ export class _RecordScreenState extends ScreenState<RecordScreenProps> {
       transcript = await ApiService.transcribeAudio(path);
     } catch (error) {
       if (!this.mounted) return;
+      if (
+        isOfflineFailure(error) &&
+        (await this._keepOnDevice(() => OutboxService.keepRecording(path)))
+      ) {
+        return;
+      }
       this.setState(() => {
         this.processing = false;
       });
@@ -315,8 +324,21 @@ export class _RecordScreenState extends ScreenState<RecordScreenProps> {
         this.hasResult = true;
       });
     } catch (error) {
-      if (this.mounted)
-        this._showError(this.context.l10n.recordAiErrorPrefix(this._failure(error)));
+      if (!this.mounted) return;
+      const l10n = this.context.l10n;
+      const audioKey = this.audioKey;
+      // A new entry can wait on the device for its analysis; the user chooses, still typing maybe.
+      const keep =
+        isOfflineFailure(error) && this.props.entry === undefined
+          ? {
+              label: l10n.recordKeepOnDevice,
+              onPressed: () => {
+                if (this.mounted)
+                  void this._keepOnDevice(() => OutboxService.keepText(text, audioKey));
+              },
+            }
+          : undefined;
+      this._showError(l10n.recordAiErrorPrefix(this._failure(error)), keep);
     } finally {
       if (this.mounted) {
         this.setState(() => {
@@ -353,11 +375,17 @@ export class _RecordScreenState extends ScreenState<RecordScreenProps> {
     const entry = this._entryToSave();
     const id = this._entryId;
     try {
-      if (id === undefined) await ApiService.createEntry(entry);
+      if (id === undefined) await ApiService.createEntry(entry, this._clientKey);
       else await ApiService.updateEntry(id, entry);
       if (this.mounted) this.context.navigator.pop(true);
     } catch (error) {
-      if (this.mounted) {
+      if (!this.mounted) return;
+      // The same key makes the outbox's later save and a save that did arrive one entry.
+      const kept =
+        id === undefined &&
+        isOfflineFailure(error) &&
+        (await this._keepOnDevice(() => OutboxService.keepEntry(entry, this._clientKey)));
+      if (!kept && this.mounted) {
         this._showError(this.context.l10n.recordSaveErrorPrefix(this._failure(error)));
       }
     } finally {
@@ -367,6 +395,22 @@ export class _RecordScreenState extends ScreenState<RecordScreenProps> {
         });
       }
     }
+  }
+
+  /**
+   * Hands the new entry to the outbox and closes with the result true, as after a save. False
+   * when the device could not keep it: the screen stays as it was, and its own error applies.
+   */
+  async _keepOnDevice(keep: () => Promise<void>): Promise<boolean> {
+    try {
+      await keep();
+    } catch {
+      return false;
+    }
+    if (!this.mounted) return true;
+    this.context.messenger.show({ message: this.context.l10n.recordKeptOnDevice });
+    this.context.navigator.pop(true);
+    return true;
   }
 
   async _addPhoto(): Promise<void> {

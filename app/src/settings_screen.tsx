@@ -42,6 +42,7 @@ import { ThemeService, themeModes, type ThemeMode } from './theme_service';
 import { SnackBarColors } from './ui/messenger';
 import { ScreenState, useScreenState } from './ui/screen_state';
 import { TextEditingController } from './ui/text_controller';
+import { useValueListenable } from './ui/value_notifier';
 import type { M3Colors } from './ui/theme';
 import { ControlledTextField } from './ui/widgets';
 
@@ -129,7 +130,19 @@ export class _SettingsScreenState extends ScreenState<SettingsScreenProps> {
     ));
     if (email === undefined || email === '' || !this.mounted) return;
     try {
-      await ApiService.setEmail(email);
+      await ApiService.requestEmailCode(email);
+    } catch (error) {
+      if (this.mounted) this._showMessage(failureMessage(error, l10n), SnackBarColors.error);
+      return;
+    }
+    if (!this.mounted) return;
+    const codeController = new TextEditingController();
+    const code = await this.context.dialogs.show<string>((close) => (
+      <EmailCodeDialog l10n={l10n} email={email} controller={codeController} onClose={close} />
+    ));
+    if (code === undefined || code === '' || !this.mounted) return;
+    try {
+      await ApiService.setEmail(email, code);
       if (!this.mounted) return;
       this.setState();
       this._showMessage(l10n.settingsEmailSaved, SnackBarColors.success);
@@ -200,19 +213,13 @@ export class _SettingsScreenState extends ScreenState<SettingsScreenProps> {
 
   async _confirmDeleteAccount(): Promise<void> {
     const l10n = this.context.l10n;
-    const confirmed = await this.context.dialogs.show<boolean>((close) => (
-      <ConfirmDialog
-        title={l10n.settingsDeleteAccountConfirmTitle}
-        body={l10n.settingsDeleteAccountConfirmBody}
-        cancel={l10n.commonCancel}
-        confirm={l10n.commonDelete}
-        destructive
-        onClose={close}
-      />
+    const controller = new TextEditingController();
+    const password = await this.context.dialogs.show<string>((close) => (
+      <DeleteAccountDialog l10n={l10n} controller={controller} onClose={close} />
     ));
-    if (confirmed !== true) return;
+    if (password === undefined || password === '') return;
     try {
-      await ApiService.deleteAccount();
+      await ApiService.deleteAccount(password);
     } catch (error) {
       if (this.mounted) {
         this._showMessage(
@@ -558,22 +565,104 @@ function EmailDialog({
   );
 }
 
+/** The code mailed to the new address, trimmed; the field takes six characters. */
+function EmailCodeDialog({
+  l10n,
+  email,
+  controller,
+  onClose,
+}: {
+  l10n: AppLocalizations;
+  email: string;
+  controller: TextEditingController;
+  onClose: (code?: string) => void;
+}) {
+  return (
+    <>
+      <DialogTitle>{l10n.settingsEmailCodeTitle}</DialogTitle>
+      <DialogContent>
+        {/* A long address breaks anywhere rather than run out of the dialog. */}
+        <DialogContentText sx={{ overflowWrap: 'anywhere' }}>
+          {l10n.settingsEmailCodeBody(email)}
+        </DialogContentText>
+        <ControlledTextField
+          controller={controller}
+          label={l10n.verifyEmailCodeLabel}
+          autoFocus
+          autoComplete="one-time-code"
+          sx={{ mt: 2 }}
+          slotProps={{ htmlInput: { maxLength: 6, inputMode: 'numeric' } }}
+        />
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2.5 }}>
+        <Button onClick={() => onClose()}>{l10n.commonCancel}</Button>
+        <Button variant="contained" onClick={() => onClose(controller.text.trim())}>
+          {l10n.settingsEmailCodeConfirm}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** What deletion destroys, and the password that confirms it; Delete waits for a password. */
+function DeleteAccountDialog({
+  l10n,
+  controller,
+  onClose,
+}: {
+  l10n: AppLocalizations;
+  controller: TextEditingController;
+  onClose: (password?: string) => void;
+}) {
+  const theme = useTheme();
+  const password = useValueListenable(controller);
+  return (
+    <>
+      <DialogTitle>{l10n.settingsDeleteAccountConfirmTitle}</DialogTitle>
+      <DialogContent>
+        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>
+          {l10n.settingsDeleteAccountConfirmBody}
+        </DialogContentText>
+        <DialogContentText sx={{ mt: 2 }}>
+          {l10n.settingsDeleteAccountPasswordPrompt}
+        </DialogContentText>
+        <ControlledTextField
+          controller={controller}
+          label={l10n.authPasswordLabel}
+          type="password"
+          autoFocus
+          autoComplete="current-password"
+          sx={{ mt: 2 }}
+          slotProps={{ htmlInput: { autoCorrect: 'off', spellCheck: false } }}
+        />
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2.5 }}>
+        <Button onClick={() => onClose()}>{l10n.commonCancel}</Button>
+        <Button
+          disabled={password === ''}
+          onClick={() => onClose(password)}
+          sx={{ color: theme.palette.error.main }}
+        >
+          {l10n.commonDelete}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
 function ConfirmDialog({
   title,
   body,
   cancel,
   confirm,
-  destructive = false,
   onClose,
 }: {
   title: string;
   body: string;
   cancel: string;
   confirm: string;
-  destructive?: boolean;
   onClose: (confirmed: boolean) => void;
 }) {
-  const theme = useTheme();
   return (
     <>
       <DialogTitle>{title}</DialogTitle>
@@ -582,12 +671,7 @@ function ConfirmDialog({
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2.5 }}>
         <Button onClick={() => onClose(false)}>{cancel}</Button>
-        <Button
-          onClick={() => onClose(true)}
-          sx={destructive ? { color: theme.palette.error.main } : undefined}
-        >
-          {confirm}
-        </Button>
+        <Button onClick={() => onClose(true)}>{confirm}</Button>
       </DialogActions>
     </>
   );

@@ -328,11 +328,26 @@ const operations: Operation[] = [
     },
   },
   {
+    name: 'requestEmailCode',
+    call: () => ApiService.requestEmailCode('Anna@Example.org'),
+    method: 'POST',
+    path: '/auth/set-email/code',
+    body: { email: 'Anna@Example.org' },
+    timeout: 'standard',
+    rule: 'D',
+    fallback: (l) => l.apiSetEmailError,
+    success: { status: 200, json: { email: 'anna@example.org', code_sent: true } },
+    check: async (result) => {
+      expect(result).toBeUndefined();
+      expect(await ApiService.getUserEmail()).toBeUndefined();
+    },
+  },
+  {
     name: 'setEmail',
-    call: () => ApiService.setEmail('Anna@Example.org'),
+    call: () => ApiService.setEmail('Anna@Example.org', '123456'),
     method: 'POST',
     path: '/auth/set-email',
-    body: { email: 'Anna@Example.org' },
+    body: { email: 'Anna@Example.org', code: '123456' },
     timeout: 'standard',
     rule: 'D',
     fallback: (l) => l.apiSetEmailError,
@@ -345,10 +360,10 @@ const operations: Operation[] = [
   },
   {
     name: 'deleteAccount',
-    call: () => ApiService.deleteAccount(),
+    call: () => ApiService.deleteAccount('pass phrase'),
     method: 'DELETE',
     path: '/account',
-    body: 'none',
+    body: { password: 'pass phrase' },
     timeout: 'standard',
     rule: 'D',
     fallback: (l) => l.apiDeleteAccountError,

@@ -104,6 +104,7 @@ describe('login and verification', () => {
     expect(LocaleService.locale.value).toBe('pt');
     expect(await device.preferences.getBool('onboarding_done')).toBe(true);
     expect(server().requests.map((r) => r.path)).toEqual([
+      '/auth/logout',
       '/auth/verify-email',
       '/auth/onboarding/complete',
     ]);
@@ -115,19 +116,79 @@ describe('setEmail', () => {
     ['the address the service stored', { email: 'anna@example.org' }, 'anna@example.org'],
     ['the address sent when the answer has none', {}, 'Anna@Example.org'],
     ['the address sent when the answer holds null', { email: null }, 'Anna@Example.org'],
-  ])('stores %s', async (_, json, stored) => {
+  ])('stores %s once the code is accepted', async (_, json, stored) => {
     server().reply({ status: 200, json });
-    await ApiService.setEmail('Anna@Example.org');
+    await ApiService.setEmail('Anna@Example.org', '123456');
     expect(await ApiService.getUserEmail()).toBe(stored);
   });
 
-  it('keeps the earlier address when the service refuses', async () => {
+  it('keeps the earlier address when the service refuses the code', async () => {
     await device.preferences.setString('user_email', 'old@example.org');
-    server().reply({ status: 409, json: { detail: 'Address in use' } });
-    await expect(ApiService.setEmail('new@example.org')).rejects.toEqual(
-      new ApiException('Address in use'),
+    server().reply({ status: 400, json: { detail: 'Wrong code' } });
+    await expect(ApiService.setEmail('new@example.org', '000000')).rejects.toEqual(
+      new ApiException('Wrong code'),
     );
     expect(await ApiService.getUserEmail()).toBe('old@example.org');
+  });
+});
+
+describe('logout', () => {
+  beforeEach(async () => {
+    await device.preferences.setString('user_name', 'Anna');
+  });
+
+  it('asks the service to revoke the session it ends here', async () => {
+    server().reply({ status: 200, json: { message: 'logged out' } });
+    await ApiService.logout();
+    const sent = server().single;
+    expect([sent.method, sent.path, sent.headers.authorization]).toEqual([
+      'POST',
+      '/auth/logout',
+      'Bearer tok-1',
+    ]);
+    expect(ApiService.isLoggedIn).toBe(false);
+  });
+
+  describe('when the service does not answer in time', () => {
+    const saved = ApiService.timeouts.version;
+    beforeEach(() => {
+      ApiService.timeouts.version = 150;
+    });
+    afterEach(() => {
+      ApiService.timeouts.version = saved;
+    });
+
+    it('ends the session here all the same', async () => {
+      server().reply({ hang: true });
+      await ApiService.logout();
+      expect(ApiService.isLoggedIn).toBe(false);
+      expect(await device.credentials.read('auth_token')).toBeUndefined();
+      expect(await ApiService.getUserName()).toBeUndefined();
+    });
+  });
+
+  it.each([
+    ['a refusal', { status: 401, json: { detail: 'Session ended' } }],
+    ['an answer that is not JSON', { status: 500, text: 'oops' }],
+  ] as [string, Reply][])('ends the session here whatever the answer: %s', async (_, reply) => {
+    server().reply(reply);
+    await expect(ApiService.logout()).resolves.toBeUndefined();
+    expect(ApiService.isLoggedIn).toBe(false);
+    expect(await device.credentials.read('auth_token')).toBeUndefined();
+  });
+
+  it('ends the session here when the service cannot be reached', async () => {
+    await ApiService.init(await closedPortUrl());
+    await ApiService.logout();
+    expect(ApiService.isLoggedIn).toBe(false);
+    expect(await ApiService.getUserName()).toBeUndefined();
+  });
+
+  it('sends nothing when no one is signed in', async () => {
+    await ApiService.logout();
+    server().reset();
+    await ApiService.logout();
+    expect(server().requests).toEqual([]);
   });
 });
 
@@ -139,10 +200,14 @@ describe('deleteAccount', () => {
     await CacheService.cacheEntries([new DiaryEntry({ id: 1 })]);
   });
 
-  it('ends the session like a logout after status 200', async () => {
+  it('sends the password and ends the session like a logout after status 200', async () => {
     server().reply({ status: 200, json: { message: 'deleted' } });
-    await ApiService.deleteAccount();
-    expect(server().single.method).toBe('DELETE');
+    await ApiService.deleteAccount('pass phrase');
+    const sent = server().single;
+    expect([sent.method, JSON.parse(bodyText(sent))]).toEqual([
+      'DELETE',
+      { password: 'pass phrase' },
+    ]);
     expect(ApiService.isLoggedIn).toBe(false);
     expect(await device.credentials.read('auth_token')).toBeUndefined();
     expect(await ApiService.getUserName()).toBeUndefined();
@@ -158,7 +223,7 @@ describe('deleteAccount', () => {
     'keeps the session on %s',
     async (_, reply, message) => {
       server().reply(reply);
-      const error: unknown = await ApiService.deleteAccount().catch((e: unknown) => e);
+      const error: unknown = await ApiService.deleteAccount('pass phrase').catch((e: unknown) => e);
       if (message === undefined) expect(error).toBeInstanceOf(ApiFormatException);
       else expect(error).toEqual(new ApiException(message));
       expect(ApiService.isLoggedIn).toBe(true);
@@ -255,7 +320,7 @@ describe('a language the service has not heard of', () => {
     server().reply({ status: 200, json: session }, { status: 200, json: {} });
     await ApiService.login('anna@example.org', 'pw');
     expect(LocaleService.locale.value).toBe('zh');
-    const sent = server().requests[2];
+    const sent = server().requests[3];
     expect(sent && [sent.method, sent.path, bodyText(sent), sent.headers.authorization]).toEqual([
       'PATCH',
       '/profile/language',
@@ -266,7 +331,7 @@ describe('a language the service has not heard of', () => {
     server().reply({ status: 200, json: session });
     await ApiService.login('anna@example.org', 'pw');
     expect(LocaleService.locale.value).toBe('pt');
-    expect(paths()).toHaveLength(4);
+    expect(paths()).toHaveLength(5);
   });
 
   it('goes out as soon as the service answers any request', async () => {
@@ -305,18 +370,23 @@ describe('a language the service has not heard of', () => {
     server().reply({ status: 200, json: { ...session, user_id: 8 } });
     await ApiService.login('other@example.org', 'pw');
     expect(LocaleService.locale.value).toBe('pt');
-    expect(paths()).toEqual(['PATCH /profile/language', 'POST /auth/login']);
+    expect(paths()).toEqual(['PATCH /profile/language', 'POST /auth/logout', 'POST /auth/login']);
   });
 });
 
 describe('checkUpdate', () => {
   it('asks with the bearer token while logged in and without it logged out', async () => {
-    server().reply({ status: 200, json: { version_code: 4 } }, { status: 200, json: {} });
+    server().reply(
+      { status: 200, json: { version_code: 4 } },
+      { status: 200, json: { message: 'logged out' } },
+      { status: 200, json: {} },
+    );
     await expect(ApiService.checkUpdate()).resolves.toEqual({ version_code: 4 });
     await ApiService.logout();
     await ApiService.checkUpdate();
     expect(server().requests.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([
       ['GET', '/app/version', 'Bearer tok-1'],
+      ['POST', '/auth/logout', 'Bearer tok-1'],
       ['GET', '/app/version', undefined],
     ]);
   });

@@ -168,6 +168,8 @@ describe('transcribeAudio', () => {
 describe('logged out', () => {
   beforeEach(async () => {
     await ApiService.logout();
+    // The logout's own request to revoke the session is not what these tests count.
+    server().reset();
     await logIn(undefined);
     await device.files.writeFile('/tmp/voice_diary_1.m4a', new Uint8Array([1, 2]));
   });

@@ -33,16 +33,28 @@ interface Kind {
   text: (l: AppLocalizations, fallback: string) => string;
   /** The failure the console receives, when the text replaced a technical one. */
   logged?: new (...args: never[]) => Error;
+  /** Without a connection a recording waits on the device instead of failing. */
+  offline?: true;
 }
 
 const kinds: [string, Kind][] = [
   [
     'no answer in time',
-    { reply: { hang: true }, text: (l) => l.apiNoAnswerInTime, logged: ApiTimeoutException },
+    {
+      reply: { hang: true },
+      text: (l) => l.apiNoAnswerInTime,
+      logged: ApiTimeoutException,
+      offline: true,
+    },
   ],
   [
     'no connection',
-    { reply: 'unreachable', text: (l) => l.apiConnectionFailed, logged: ApiConnectionException },
+    {
+      reply: 'unreachable',
+      text: (l) => l.apiConnectionFailed,
+      logged: ApiConnectionException,
+      offline: true,
+    },
   ],
   [
     'an unreadable answer',
@@ -99,13 +111,17 @@ describe.each(cases)('in %s, %s', (code, _name, kind) => {
     if (kind.logged) expect(warn).toHaveBeenCalledWith(expect.any(kind.logged));
   });
 
-  it('follows the screen prefix of a failed transcription', async () => {
+  it('follows the screen prefix of a failed transcription, or keeps it for later offline', async () => {
     await script(kind, 'tok');
     const context = testScreenContext(code);
     const { state } = mountState(new _RecordScreenState({}), context);
     await state._startRecording();
     await device.files.writeFile(state.recordingPath ?? '', new Uint8Array([1, 2, 3]));
     await state._stopRecording();
+    if (kind.offline) {
+      expectNativeText(context.messenger.current()?.options.message, l10n.recordKeptOnDevice);
+      return;
+    }
     const expected = l10n.recordTranscribeErrorPrefix(kind.text(l10n, l10n.apiTranscribeError));
     expectNativeText(context.messenger.current()?.options.message, expected);
     expect(context.messenger.current()?.options.action?.label).toBe(l10n.recordRetry);

@@ -8,6 +8,7 @@ import { initializeDateFormatting } from '../src/date_formatting';
 import { _HomeScreenState } from '../src/home_screen';
 import { LocaleService } from '../src/locale_service';
 import { DiaryEntry, Stats } from '../src/models';
+import { localDay } from '../src/on_this_day';
 import type { FakePlatform } from '../src/platform/platform_fake';
 import { RecordScreen, type RecordScreenProps } from '../src/record_screen';
 import { SettingsScreen, type SettingsScreenProps } from '../src/settings_screen';
@@ -65,6 +66,8 @@ function entryJson(id: number, extra: Record<string, unknown> = {}) {
 
 const ok = (json: unknown): Reply => ({ status: 200, json });
 const refused: Reply = { status: 500, json: { detail: 'Broken' } };
+/** The "On this day" answer of a diary without earlier years. */
+const noMemories = ok({ date: '2024-03-01', entries: [] });
 
 /** A reply held back until the test lets it go. */
 function gated(reply: Reply): { reply: Reply; release: () => void } {
@@ -104,6 +107,7 @@ describe('loading the home data', () => {
     expect(server().requests.map((r) => `${r.method} ${r.path}?${r.query}`)).toEqual([
       'GET /stats?period=month',
       'GET /entries?limit=5&offset=0',
+      `GET /entries/on-this-day?date=${localDay(new Date())}`,
     ]);
     expect(server().requests[1]?.headers.authorization).toBe('Bearer token-1');
     expect(state._userName).toBe('Ann');
@@ -221,6 +225,7 @@ describe('loading the home data', () => {
       slowStats.reply,
       ok({ ...statsJson, total_entries: 2 }),
       ok([entryJson(2)]),
+      noMemories,
       ok([entryJson(1)]),
     );
     const { state } = home();
@@ -275,6 +280,8 @@ describe('navigation from the home screen', () => {
     await loaded(state);
     const settings = findElement(state.build(), SettingsScreen);
     await (settings?.props as SettingsScreenProps).onLogout();
+    // The three loads and the logout the service is told of, which must not reach the next test.
+    await server().arrived(4);
     expect(ApiService.isLoggedIn).toBe(false);
     expect(context.navigator.depth).toBe(1);
     expect(pushedElement(context).type).toBe(AuthScreen);
@@ -284,7 +291,7 @@ describe('navigation from the home screen', () => {
     ['a new entry', undefined],
     ['an existing entry', 2],
   ])('opens the record screen for %s and loads again however it closes', async (_case, id) => {
-    server().reply(ok(statsJson), ok([entryJson(2)]), ok(statsJson), ok([]));
+    server().reply(ok(statsJson), ok([entryJson(2)]), noMemories, ok(statsJson), ok([]));
     const { state, context } = home();
     await loaded(state);
     const entry = id === undefined ? undefined : state._recentEntries[0];
@@ -292,10 +299,10 @@ describe('navigation from the home screen', () => {
     const screen = pushedElement(context);
     expect(screen.type).toBe(RecordScreen);
     expect(screen.props).toEqual(entry ? { entry } : {});
-    expect(server().requests).toHaveLength(2);
+    expect(server().requests).toHaveLength(3);
 
     context.navigator.maybePop();
-    await vi.waitFor(() => expect(server().requests).toHaveLength(4));
+    await vi.waitFor(() => expect(server().requests).toHaveLength(6));
     await loaded(state);
     expect(state._recentEntries).toEqual([]);
   });
@@ -306,6 +313,7 @@ describe('navigation from the home screen', () => {
     await loaded(state);
     await vi.waitFor(async () => expect(await CacheService.getCachedEntries()).toHaveLength(1));
     await state._logout();
+    await server().arrived(4);
     expect(ApiService.isLoggedIn).toBe(false);
     expect(await device.credentials.read('auth_token')).toBeUndefined();
     expect(await ApiService.getUserName()).toBeUndefined();
@@ -322,7 +330,7 @@ describe('navigation from the home screen', () => {
       state._selectTab(index);
       expect(state._tabIndex).toBe(index);
     }
-    expect(server().requests).toHaveLength(2);
+    expect(server().requests).toHaveLength(3);
   });
 });
 

@@ -141,15 +141,23 @@ describe('the reminder settings', () => {
 });
 
 describe('the e-mail dialog', () => {
-  it('saves the address, stores what the service answers and says so in green', async () => {
+  const sent = () =>
+    server.received.map((r) => `${r.method} ${r.path} ${r.body.toString() || '-'}`);
+
+  it('asks for a code to the new address, sends it back, stores the answer and says so in green', async () => {
+    server.on('POST', '/auth/set-email/code', {
+      body: { email: 'new@example.org', code_sent: true },
+    });
     server.on('POST', '/auth/set-email', { body: { email: 'new@example.org' } });
     const { state, context } = settings();
     const editing = state._editEmail(en);
     await answerDialog(context, 'New@Example.org');
+    await answerDialog(context, '123456');
     await editing;
-    expect(JSON.parse(server.received[0]?.body.toString() ?? '')).toEqual({
-      email: 'New@Example.org',
-    });
+    expect(sent()).toEqual([
+      'POST /auth/set-email/code {"email":"New@Example.org"}',
+      'POST /auth/set-email {"email":"New@Example.org","code":"123456"}',
+    ]);
     expect(await ApiService.getUserEmail()).toBe('new@example.org');
     expect(lastSnackBar(context)).toEqual({
       message: en.settingsEmailSaved,
@@ -169,14 +177,51 @@ describe('the e-mail dialog', () => {
     expect(lastSnackBar(context)).toBeUndefined();
   });
 
-  it('shows a refusal in red and keeps the old address', async () => {
-    server.on('POST', '/auth/set-email', { status: 400, body: { detail: 'Address in use' } });
+  it.each([
+    ['Cancel or dismissal', undefined],
+    ['an empty code', ''],
+  ])('keeps the old address and shows nothing after %s of the code', async (_case, answer) => {
+    server.on('POST', '/auth/set-email/code', {
+      body: { email: 'new@example.org', code_sent: true },
+    });
     const { state, context } = settings();
     const editing = state._editEmail(en);
-    await answerDialog(context, 'taken@example.org');
+    await answerDialog(context, 'new@example.org');
+    await answerDialog(context, answer);
+    await editing;
+    expect(sent()).toEqual(['POST /auth/set-email/code {"email":"new@example.org"}']);
+    expect(await ApiService.getUserEmail()).toBe('old@example.org');
+    expect(lastSnackBar(context)).toBeUndefined();
+  });
+
+  it('shows a refused address in red and asks for no code', async () => {
+    server.on('POST', '/auth/set-email/code', {
+      status: 400,
+      body: { detail: 'This is already the address of your account.' },
+    });
+    const { state, context } = settings();
+    const editing = state._editEmail(en);
+    await answerDialog(context, 'old@example.org');
     await editing;
     expect(lastSnackBar(context)).toEqual({
-      message: 'Address in use',
+      message: 'This is already the address of your account.',
+      backgroundColor: SnackBarColors.error,
+    });
+    expect(context.dialogs.isOpen).toBe(false);
+  });
+
+  it('shows a refused code in red and keeps the old address', async () => {
+    server.on('POST', '/auth/set-email/code', {
+      body: { email: 'new@example.org', code_sent: true },
+    });
+    server.on('POST', '/auth/set-email', { status: 400, body: { detail: 'Wrong code' } });
+    const { state, context } = settings();
+    const editing = state._editEmail(en);
+    await answerDialog(context, 'new@example.org');
+    await answerDialog(context, '000000');
+    await editing;
+    expect(lastSnackBar(context)).toEqual({
+      message: 'Wrong code',
       backgroundColor: SnackBarColors.error,
     });
     expect(await ApiService.getUserEmail()).toBe('old@example.org');
@@ -246,7 +291,7 @@ describe('leaving', () => {
     const onLogout = vi.fn(() => Promise.resolve());
     const { state, context } = settings(onLogout);
     const deleting = state._confirmDeleteAccount();
-    await answerDialog(context, false);
+    await answerDialog(context, undefined);
     await deleting;
     expect(server.received).toEqual([]);
     expect(onLogout).not.toHaveBeenCalled();
@@ -262,11 +307,12 @@ describe('leaving', () => {
       return Promise.resolve();
     });
     const deleting = state._confirmDeleteAccount();
-    await answerDialog(context, true);
+    await answerDialog(context, 'pass phrase');
     await deleting;
-    expect(server.received.map((r) => `${r.method} ${r.path} ${r.headers.authorization}`)).toEqual([
-      'DELETE /account Bearer token-1',
-    ]);
+    // The session ended with the account: no logout request follows.
+    expect(
+      server.received.map((r) => `${r.method} ${r.path} ${r.headers.authorization} ${r.body}`),
+    ).toEqual(['DELETE /account Bearer token-1 {"password":"pass phrase"}']);
     expect(messageWhenLeaving).toBe(en.settingsAccountDeletedMessage);
     expect(lastSnackBar(context)?.backgroundColor).toBe(SnackBarColors.success);
     expect(ApiService.isLoggedIn).toBe(false);
@@ -279,7 +325,7 @@ describe('leaving', () => {
     const onLogout = vi.fn(() => Promise.resolve());
     const { state, context } = settings(onLogout);
     const deleting = state._confirmDeleteAccount();
-    await answerDialog(context, true);
+    await answerDialog(context, 'pass phrase');
     await deleting;
     expect(lastSnackBar(context)).toEqual({
       message: en.settingsGenericError('Try later'),

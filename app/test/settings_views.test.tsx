@@ -101,8 +101,11 @@ describe('the settings screen', () => {
     expect(screen.queryByRole('combobox')).toBeNull();
   });
 
-  it('saves the trimmed e-mail address from its dialog and shows the stored one', async () => {
+  it('saves the trimmed e-mail address with the code mailed to it and shows the stored one', async () => {
     await signedIn();
+    server.on('POST', '/auth/set-email/code', {
+      body: { email: 'new@example.org', code_sent: true },
+    });
     server.on('POST', '/auth/set-email', (request) => ({
       body: { email: (JSON.parse(request.body.toString()) as { email: string }).email },
     }));
@@ -113,10 +116,19 @@ describe('the settings screen', () => {
     expect(field).toHaveValue('old@example.org');
     fireEvent.change(field, { target: { value: '  new@example.org \n' } });
     fireEvent.click(within(dialog).getByRole('button', { name: en.commonSave }));
+
+    const codeDialog = await screen.findByRole('dialog', { name: en.settingsEmailCodeTitle });
+    expect(codeDialog).toHaveTextContent(en.settingsEmailCodeBody('new@example.org'));
+    const code = within(codeDialog).getByLabelText(en.verifyEmailCodeLabel);
+    expect(code).toHaveAttribute('maxlength', '6');
+    fireEvent.change(code, { target: { value: ' 123456 ' } });
+    fireEvent.click(within(codeDialog).getByRole('button', { name: en.settingsEmailCodeConfirm }));
+
     expect(await screen.findByText(en.settingsEmailSaved)).toBeVisible();
-    expect(JSON.parse(server.received[0]?.body.toString() ?? '')).toEqual({
-      email: 'new@example.org',
-    });
+    expect(server.received.map((r) => JSON.parse(r.body.toString()) as unknown)).toEqual([
+      { email: 'new@example.org' },
+      { email: 'new@example.org', code: '123456' },
+    ]);
     expect(await within(row(en.settingsEmailTitle)).findByText('new@example.org')).toBeVisible();
   });
 
@@ -137,7 +149,7 @@ describe('the settings screen', () => {
     expect(ThemeService.themeMode.value).toBe('dark');
   });
 
-  it('asks before deleting the account, naming what is lost', async () => {
+  it('asks before deleting the account, naming what is lost, and cancels without a word', async () => {
     showSettings();
     fireEvent.click(screen.getByRole('button', { name: en.settingsDeleteAccountButton }));
     const dialog = await screen.findByRole('dialog', {
@@ -149,5 +161,26 @@ describe('the settings screen', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: en.commonCancel }));
     await expect.poll(() => screen.queryByRole('dialog')).toBeNull();
     expect(server.received).toEqual([]);
+  });
+
+  it('deletes the account only with the password typed into its dialog', async () => {
+    server.on('DELETE', '/account', { body: { message: 'deleted' } });
+    showSettings();
+    fireEvent.click(screen.getByRole('button', { name: en.settingsDeleteAccountButton }));
+    const dialog = await screen.findByRole('dialog', {
+      name: en.settingsDeleteAccountConfirmTitle,
+    });
+    expect(dialog).toHaveTextContent(en.settingsDeleteAccountPasswordPrompt);
+    const remove = within(dialog).getByRole('button', { name: en.commonDelete });
+    expect(remove).toBeDisabled();
+    const password = within(dialog).getByLabelText(en.authPasswordLabel);
+    expect(password).toHaveAttribute('type', 'password');
+    fireEvent.change(password, { target: { value: ' pass phrase ' } });
+    expect(remove).toBeEnabled();
+    fireEvent.click(remove);
+    expect(await screen.findByText(en.settingsAccountDeletedMessage)).toBeVisible();
+    expect(server.received.map((r) => JSON.parse(r.body.toString()) as unknown)).toEqual([
+      { password: ' pass phrase ' },
+    ]);
   });
 });

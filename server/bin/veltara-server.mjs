@@ -3,4 +3,10 @@
 import { register } from 'tsx/esm/api';
 
 register();
-await import('../src/main.ts');
+const [command] = process.argv.slice(2);
+if (command === 'backup' || command === 'restore') {
+  const { runDataCommand } = await import('../src/cli/command.ts');
+  process.exitCode = await runDataCommand(process.argv.slice(2));
+} else {
+  await import('../src/main.ts');
+}

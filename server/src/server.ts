@@ -5,16 +5,20 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
+import { limitConnections, timeLimits } from './http/connections.js';
 import { answerFrameworkError, installErrorHandling } from './http/errors.js';
 import { installRequestLanguage } from './http/request_language.js';
 import { acceptEmptyJsonBodies } from './http/json_body.js';
 import { loggerOptions, type LogSink } from './http/logging.js';
+import { addSecurityHeaders } from './http/security_headers.js';
 import { guardWithSession } from './http/session_guard.js';
 import { validatorCompiler } from './http/validation.js';
 import { findExecutable } from './ai/stt/commands.js';
 import { openDatabase } from './db/database.js';
+import { DeletionScrub } from './db/deletion_scrub.js';
 import { Mailer } from './mail/mailer.js';
 import { FileBlobStore } from './media/blob_store.js';
+import { SqliteStorageUsage } from './media/storage_usage.js';
 import { accountRoutes } from './routes/account_routes.js';
 import { aiRoutes } from './routes/ai_routes.js';
 import { authRoutes } from './routes/auth_routes.js';
@@ -33,6 +37,7 @@ import { BiographyService } from './services/biography_service.js';
 import { dayInZone } from './services/days.js';
 import { EntryService } from './services/entry_service.js';
 import { MediaService } from './services/media_service.js';
+import { OnThisDayService } from './services/on_this_day_service.js';
 import { ReleaseService } from './services/release_service.js';
 import { SearchService } from './services/search_service.js';
 import { StatsService } from './services/stats_service.js';
@@ -40,6 +45,10 @@ import { TranscriptionService } from './services/transcription_service.js';
 import type { Settings } from './settings.js';
 import { SqliteBiographies, SqliteDiary } from './store/sqlite/diary.js';
 import { openSqliteStore } from './store/sqlite/index.js';
+import { AccountLimits } from './work/account_limits.js';
+import { pooledProviders } from './work/pooled_providers.js';
+import { SpeechThread } from './work/speech_thread.js';
+import { WorkPool } from './work/work_pool.js';
 
 export interface ServerOptions {
   /** Milliseconds since the epoch; tests move it to expire links and codes. */
@@ -60,17 +69,24 @@ export async function buildServer(
     // Photo keys hold "/", which clients may send encoded.
     routerOptions: { maxParamLength: 500 },
     frameworkErrors: answerFrameworkError,
+    ...timeLimits(settings.connections),
   });
+  limitConnections(app, settings.connections);
+  addSecurityHeaders(app, settings.publicUrl);
   app.setValidatorCompiler(validatorCompiler);
   installErrorHandling(app);
   acceptEmptyJsonBodies(app, settings.jsonBodyMaxBytes);
 
   mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const dayOf = dayInZone(settings.statsTimeZone);
-  const store = openSqliteStore(path.join(settings.dataDir, 'veltara.db'), {
-    zone: settings.statsTimeZone,
-    dayOf,
-  });
+  const store = openSqliteStore(
+    path.join(settings.dataDir, 'veltara.db'),
+    { zone: settings.statsTimeZone, dayOf },
+    {
+      idleMs: settings.sessionIdleDays * 24 * 3600 * 1000,
+      perAccount: settings.sessionsPerAccount,
+    },
+  );
   app.addHook('onClose', () => store.close());
   // The diary's readers for search and the biography keep a connection of their own.
   const diaryDb = openDatabase(path.join(settings.dataDir, 'veltara.db'));
@@ -105,15 +121,54 @@ export async function buildServer(
     now,
     settings.sessionTtlDays * 24 * 3600 * 1000,
   );
-  const accounts = new AccountService(store, blobs, now, app.log);
+  const accounts = new AccountService(
+    store,
+    blobs,
+    now,
+    app.log,
+    new DeletionScrub(diaryDb, mailer, app.log),
+  );
   const entries = new EntryService(store, blobs, signer, now, dayOf, app.log);
-  const media = new MediaService(store, blobs, signer, now, app.log);
+  const media = new MediaService(store, blobs, signer, now, app.log, {
+    usage: new SqliteStorageUsage(diaryDb),
+    bytes: settings.storageQuotaBytes,
+  });
   await media.removeUnnamedFiles();
   const stats = new StatsService(store, now, dayOf);
   const releases = new ReleaseService(settings.dataDir, settings.publicUrl, app.log);
-  const providers = textProviders(settings);
+  const work = new WorkPool({
+    threads: settings.work.threads,
+    budgetMs: settings.work.timeoutSeconds * 1000,
+    log: app.log,
+  });
+  const speechThread = new SpeechThread(settings, app.log);
+  app.addHook('onClose', async () => {
+    await Promise.all([work.close(), speechThread.close()]);
+  });
+  const limits = new AccountLimits({
+    atOnce: settings.work.atOncePerAccount,
+    perMinute: settings.work.perMinutePerAccount,
+    now,
+  });
+  // The built-in providers compute, so they run in the worker threads, also where they stand
+  // in for a model; an outside service's answer is only waited for.
+  const builtIn = pooledProviders(work);
+  const providers =
+    settings.ai.provider === 'embedded'
+      ? builtIn
+      : textProviders(settings, { builtIn, log: app.log });
+  app.addHook('onClose', async () => {
+    await providers.close?.();
+  });
   const analysis = new AnalysisService(store, providers.analyser);
-  const search = new SearchService(store, diary, diary, providers.answerer, settings.statsTimeZone);
+  const search = new SearchService(
+    store,
+    diary,
+    diary,
+    providers.answerer,
+    settings.statsTimeZone,
+    work,
+  );
   const biography = new BiographyService({
     store,
     diary,
@@ -125,6 +180,7 @@ export async function buildServer(
     now,
     timeZone: settings.statsTimeZone,
     ffmpeg: findExecutable(settings.speech.ffmpeg),
+    work,
     log: app.log,
   });
   const transcription = new TranscriptionService(
@@ -132,6 +188,7 @@ export async function buildServer(
     blobs,
     media,
     speechSetup(settings, app.log),
+    speechThread,
     app.log,
   );
 
@@ -145,7 +202,8 @@ export async function buildServer(
     maxAge: 600,
   });
   await app.register(fastifyRateLimit, { global: false });
-  // The first instance gives replies `sendFile`; media headers forbid sniffing and scripts.
+  // The first instance gives replies `sendFile`; media headers forbid sniffing and scripts, and
+  // let the Android app's page (another origin) show photos and play recordings.
   await app.register(fastifyStatic, {
     root: path.join(settings.dataDir, 'blobs'),
     serve: false,
@@ -154,6 +212,7 @@ export async function buildServer(
       reply.header('x-content-type-options', 'nosniff');
       reply.header('content-security-policy', "default-src 'none'; sandbox");
       reply.header('cache-control', 'private, max-age=300');
+      reply.header('cross-origin-resource-policy', 'cross-origin');
     },
   });
   app.decorateRequest('userId', 0);
@@ -169,13 +228,25 @@ export async function buildServer(
   }
   await app.register(async (scope) => {
     guardWithSession(scope, store.sessions, now);
+    // Only the upload routes take multipart bodies: a full account is refused before one is read.
+    scope.addHook('preHandler', async (request) => {
+      if (request.headers['content-type']?.startsWith('multipart/')) {
+        await media.requireSpace(request.userId);
+      }
+    });
     accountRoutes(typed(scope), auth, accounts, settings.authRateLimitPerMinute);
-    aiRoutes(typed(scope), analysis, search);
-    biographyRoutes(typed(scope), biography);
-    entryRoutes(typed(scope), { entries, media, stats });
+    aiRoutes(typed(scope), analysis, search, limits);
+    biographyRoutes(typed(scope), biography, limits);
+    entryRoutes(typed(scope), {
+      entries,
+      media,
+      stats,
+      onThisDay: new OnThisDayService(store, now, dayOf),
+    });
     await uploadRoutes(scope, {
       media,
       transcription,
+      limits,
       blobs,
       audioMaxBytes: settings.audioMaxBytes,
       photoMaxBytes: settings.photoMaxBytes,

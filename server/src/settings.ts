@@ -1,6 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isModelPath, llamaModels, whisperModels } from './ai/local/model_catalogue.js';
 
 export interface Settings {
   host: string;
@@ -18,12 +19,17 @@ export interface Settings {
   secret: string;
   mediaUrlTtlSeconds: number;
   sessionTtlDays: number;
+  sessionIdleDays: number;
+  sessionsPerAccount: number;
   statsTimeZone: string;
   authRateLimitPerMinute: number;
   audioMaxBytes: number;
   photoMaxBytes: number;
   jsonBodyMaxBytes: number;
   trustProxy: boolean;
+  connections: ConnectionSettings;
+  /** Bytes of recordings and photos one account may keep. */
+  storageQuotaBytes: number;
   /** Other origins whose pages may call the service: the Android app's WebView. */
   corsOrigins: string[];
   /** Exposes `GET /dev/outbox` with the mail sent by this process; for tests only. */
@@ -31,10 +37,22 @@ export interface Settings {
   logLevel: string;
   speech: SpeechSettings;
   ai: AiSettings;
+  /** Models named in WHISPER_MODEL and LOCAL_AI_MODEL are fetched from below this address. */
+  modelsBaseUrl: string;
+  work: WorkSettings;
 }
 
-export type SpeechProvider = 'auto' | 'pocketsphinx' | 'openai' | 'none';
-export type AiProvider = 'embedded' | 'openai';
+/** How long a client may take over a request, and how many connections it may hold open. */
+export interface ConnectionSettings {
+  requestTimeoutMs: number;
+  idleTimeoutMs: number;
+  keepAliveMs: number;
+  /** 0: no cap. */
+  perAddress: number;
+}
+
+export type SpeechProvider = 'auto' | 'pocketsphinx' | 'openai' | 'whisper' | 'none';
+export type AiProvider = 'embedded' | 'openai' | 'local';
 
 export interface ServiceEndpointSettings {
   /** Up to and including the API version, without a trailing slash; empty when unset. */
@@ -48,6 +66,12 @@ export interface SpeechSettings extends ServiceEndpointSettings {
   provider: SpeechProvider;
   ffmpeg: string;
   pocketsphinx: string;
+  /** A GGML file path or a model name from the catalogue. */
+  whisperModel: string;
+  /** whisper processes, each with the model loaded once. */
+  whisperProcesses: number;
+  /** Threads of one whisper process. */
+  whisperThreads: number;
   workers: number;
   chunkSeconds: number;
   maxMinutes: number;
@@ -55,6 +79,21 @@ export interface SpeechSettings extends ServiceEndpointSettings {
 
 export interface AiSettings extends ServiceEndpointSettings {
   provider: AiProvider;
+  /** A GGUF file path or a model name from the catalogue. */
+  localModel: string;
+  localContextTokens: number;
+  localThreads: number;
+  /** Whether the local model may use a graphics card when llama.cpp finds one. */
+  localGpu: boolean;
+}
+
+/** The worker threads of the CPU-heavy work, and what one account may ask of them. */
+export interface WorkSettings {
+  threads: number;
+  timeoutSeconds: number;
+  /** Heavy requests (recognition, analysis, biography, questions, PDF) per account at once. */
+  atOncePerAccount: number;
+  perMinutePerAccount: number;
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -97,6 +136,16 @@ const specs: SettingSpec[] = [
   { name: 'MEDIA_URL_TTL_SECONDS', default: '3600', help: 'lifetime of a signed media address' },
   { name: 'SESSION_TTL_DAYS', default: '180', help: 'lifetime of a session token' },
   {
+    name: 'SESSION_IDLE_DAYS',
+    default: '30',
+    help: 'a session not used for this many days has ended',
+  },
+  {
+    name: 'SESSIONS_PER_ACCOUNT',
+    default: '20',
+    help: 'live sessions one account may have; a new login ends the oldest beyond',
+  },
+  {
     name: 'STATS_TIME_ZONE',
     default: 'UTC',
     help: 'IANA time zone in which statistics count days',
@@ -120,6 +169,31 @@ const specs: SettingSpec[] = [
     help: 'true behind a reverse proxy, so client addresses come from X-Forwarded-For',
   },
   {
+    name: 'REQUEST_TIMEOUT_SECONDS',
+    default: '300',
+    help: 'longest time a client may take to send a whole request, body included (the app waits at most 300 s for an answer)',
+  },
+  {
+    name: 'IDLE_TIMEOUT_SECONDS',
+    default: '30',
+    help: 'a connection whose client sends nothing for this long while its request is unfinished is closed',
+  },
+  {
+    name: 'KEEP_ALIVE_SECONDS',
+    default: '72',
+    help: 'an idle connection between requests is closed after this long (longer than the 60 s idle time of common load balancers)',
+  },
+  {
+    name: 'CONNECTIONS_PER_ADDRESS',
+    default: '256',
+    help: 'open connections one client address may hold (IPv6: one /64 network; many phones share an address behind a carrier NAT); 0 for no cap, which suits a reverse proxy that limits them itself',
+  },
+  {
+    name: 'STORAGE_QUOTA_MB',
+    default: '2048',
+    help: 'recordings and photos one account may keep, in megabytes',
+  },
+  {
     name: 'VELTARA_DEV_OUTBOX',
     default: 'false',
     help: 'true exposes GET /dev/outbox with the mail sent; for tests only, never in production',
@@ -128,7 +202,7 @@ const specs: SettingSpec[] = [
   {
     name: 'STT_PROVIDER',
     default: 'auto',
-    help: 'speech-to-text: pocketsphinx (English), openai (an OpenAI-compatible audio API), none; auto takes openai when STT_BASE_URL is set, else pocketsphinx when installed',
+    help: 'speech-to-text: pocketsphinx (English), openai (an OpenAI-compatible audio API), whisper (whisper.cpp on this machine, six languages), none; auto takes openai when STT_BASE_URL is set, else whisper when WHISPER_MODEL is set, else pocketsphinx when installed',
   },
   {
     name: 'STT_BASE_URL',
@@ -160,9 +234,24 @@ const specs: SettingSpec[] = [
     help: "Debian's PocketSphinx command (packages pocketsphinx, pocketsphinx-en-us)",
   },
   {
+    name: 'WHISPER_MODEL',
+    default: 'small-q5_1',
+    help: 'whisper model: a GGML file such as /models/ggml-small.bin, or one of tiny, base, small, medium, large-v3-turbo (or tiny-q5_1, base-q5_1, small-q5_1, medium-q5_0, large-v3-turbo-q5_0), fetched into DATA_DIR/models on first use',
+  },
+  {
+    name: 'WHISPER_PROCESSES',
+    default: 'one per 4 cores, at most STT_WORKERS',
+    help: 'whisper processes; each holds the model in memory and recognises one piece at a time',
+  },
+  {
+    name: 'WHISPER_THREADS',
+    default: 'half the cores, shared out among the whisper processes',
+    help: 'threads each whisper process computes with',
+  },
+  {
     name: 'AI_PROVIDER',
     default: 'embedded',
-    help: 'analysis, diary answers, biography and questions: embedded (built in, no account) or openai (an OpenAI-compatible chat API)',
+    help: 'analysis, diary answers, biography and questions: embedded (built in, no account), openai (an OpenAI-compatible chat API) or local (a language model run by llama.cpp on this machine)',
   },
   {
     name: 'AI_BASE_URL',
@@ -174,7 +263,52 @@ const specs: SettingSpec[] = [
   {
     name: 'AI_TIMEOUT_SECONDS',
     default: '55',
-    help: 'longest wait for one answer of AI_BASE_URL (the app waits 60 s)',
+    help: 'longest wait for one answer of AI_BASE_URL or the local model (the app waits 60 s)',
+  },
+  {
+    name: 'LOCAL_AI_MODEL',
+    default: 'qwen2.5-1.5b-instruct',
+    help: 'local language model: a GGUF file such as /models/model.gguf, or qwen2.5-1.5b-instruct or qwen2.5-3b-instruct, fetched into DATA_DIR/models on first use',
+  },
+  {
+    name: 'LOCAL_AI_CONTEXT',
+    default: '8192',
+    help: 'tokens the local model reads and writes in one request (more takes more memory)',
+  },
+  {
+    name: 'LOCAL_AI_THREADS',
+    default: 'half the cores',
+    help: 'threads the local model computes with; more than the physical cores slows it down',
+  },
+  {
+    name: 'LOCAL_AI_GPU',
+    default: 'true',
+    help: 'false keeps the local model on the processor even where llama.cpp finds a graphics card',
+  },
+  {
+    name: 'MODELS_BASE_URL',
+    default: 'https://huggingface.co',
+    help: 'where named models are downloaded from; a mirror must keep the same paths',
+  },
+  {
+    name: 'WORK_THREADS',
+    default: '2, at most the number of cores',
+    help: 'worker threads for the built-in analysis, diary search, biography, its questions and the PDF; each holds the dictionaries of all six languages, about 185 MB',
+  },
+  {
+    name: 'WORK_TIMEOUT_SECONDS',
+    default: '50',
+    help: 'longest time one such job may take, waiting for a thread included, before it is stopped (the app waits 60 s)',
+  },
+  {
+    name: 'HEAVY_REQUESTS_AT_ONCE',
+    default: '2',
+    help: 'recognitions, analyses, biography writings, biography questions and PDFs one account may have running at once',
+  },
+  {
+    name: 'HEAVY_REQUESTS_PER_MINUTE',
+    default: '20',
+    help: 'such requests one account may start within a minute',
   },
 ];
 
@@ -267,15 +401,48 @@ function endpoint(env: NodeJS.ProcessEnv, prefix: 'STT' | 'AI', maxSeconds: numb
   };
 }
 
+/** About the physical cores: llama.cpp and whisper.cpp gain nothing from a core's second thread. */
+const halfTheCores = () => Math.max(1, Math.floor(os.availableParallelism() / 2));
+
+/** A model file's path, or a name the catalogue knows. */
+function modelSetting(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  catalogue: Readonly<Record<string, unknown>>,
+  extension: string,
+): string {
+  const raw = text(env, name);
+  if (isModelPath(raw) || Object.hasOwn(catalogue, raw)) return raw;
+  throw new Error(
+    `${name} must be a path to a ${extension} file or one of ${Object.keys(catalogue).join(', ')}, not "${raw}"`,
+  );
+}
+
 function speechSettings(env: NodeJS.ProcessEnv): SpeechSettings {
   const cores = os.availableParallelism();
   const workers =
     given(env, 'STT_WORKERS') === undefined ? cores : integer(env, 'STT_WORKERS', 1, 256);
+  const whisperProcesses =
+    given(env, 'WHISPER_PROCESSES') === undefined
+      ? Math.max(1, Math.min(workers, Math.floor(cores / 4)))
+      : integer(env, 'WHISPER_PROCESSES', 1, 64);
   const settings: SpeechSettings = {
-    provider: oneOf(env, 'STT_PROVIDER', ['auto', 'pocketsphinx', 'openai', 'none'] as const),
+    provider: oneOf(env, 'STT_PROVIDER', [
+      'auto',
+      'pocketsphinx',
+      'openai',
+      'whisper',
+      'none',
+    ] as const),
     ...endpoint(env, 'STT', 3600),
     ffmpeg: text(env, 'FFMPEG_PATH'),
     pocketsphinx: text(env, 'POCKETSPHINX_PATH'),
+    whisperModel: modelSetting(env, 'WHISPER_MODEL', whisperModels, '.bin'),
+    whisperProcesses,
+    whisperThreads:
+      given(env, 'WHISPER_THREADS') === undefined
+        ? Math.max(1, Math.floor(halfTheCores() / whisperProcesses))
+        : integer(env, 'WHISPER_THREADS', 1, 256),
     workers,
     chunkSeconds: integer(env, 'STT_CHUNK_SECONDS', 5, 600),
     maxMinutes: integer(env, 'STT_MAX_MINUTES', 1, 600),
@@ -283,18 +450,46 @@ function speechSettings(env: NodeJS.ProcessEnv): SpeechSettings {
   if (settings.provider === 'openai' && settings.baseUrl === '') {
     throw new Error('STT_PROVIDER=openai needs STT_BASE_URL');
   }
+  // Naming a whisper model is enough to have it, unless an outside service is set.
+  if (
+    settings.provider === 'auto' &&
+    settings.baseUrl === '' &&
+    given(env, 'WHISPER_MODEL') !== undefined
+  ) {
+    settings.provider = 'whisper';
+  }
   return settings;
 }
 
 function aiSettings(env: NodeJS.ProcessEnv): AiSettings {
   const settings: AiSettings = {
-    provider: oneOf(env, 'AI_PROVIDER', ['embedded', 'openai'] as const),
+    provider: oneOf(env, 'AI_PROVIDER', ['embedded', 'openai', 'local'] as const),
     ...endpoint(env, 'AI', 3600),
+    localModel: modelSetting(env, 'LOCAL_AI_MODEL', llamaModels, '.gguf'),
+    localContextTokens: integer(env, 'LOCAL_AI_CONTEXT', 1024, 131_072),
+    localThreads:
+      given(env, 'LOCAL_AI_THREADS') === undefined
+        ? halfTheCores()
+        : integer(env, 'LOCAL_AI_THREADS', 1, 256),
+    localGpu: flag(env, 'LOCAL_AI_GPU'),
   };
   if (settings.provider === 'openai' && settings.baseUrl === '') {
     throw new Error('AI_PROVIDER=openai needs AI_BASE_URL');
   }
   return settings;
+}
+
+function workSettings(env: NodeJS.ProcessEnv): WorkSettings {
+  const cores = os.availableParallelism();
+  return {
+    threads:
+      given(env, 'WORK_THREADS') === undefined
+        ? Math.min(2, cores)
+        : integer(env, 'WORK_THREADS', 1, cores),
+    timeoutSeconds: integer(env, 'WORK_TIMEOUT_SECONDS', 1, 3600),
+    atOncePerAccount: integer(env, 'HEAVY_REQUESTS_AT_ONCE', 1, 1000),
+    perMinutePerAccount: integer(env, 'HEAVY_REQUESTS_PER_MINUTE', 1, 1_000_000),
+  };
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv): Settings {
@@ -311,12 +506,21 @@ export function loadSettings(env: NodeJS.ProcessEnv): Settings {
     secret: given(env, 'VELTARA_SECRET') ?? '',
     mediaUrlTtlSeconds: integer(env, 'MEDIA_URL_TTL_SECONDS', 1, 7 * 24 * 3600),
     sessionTtlDays: integer(env, 'SESSION_TTL_DAYS', 1, 3650),
+    sessionIdleDays: integer(env, 'SESSION_IDLE_DAYS', 1, 3650),
+    sessionsPerAccount: integer(env, 'SESSIONS_PER_ACCOUNT', 1, 10_000),
     statsTimeZone: timeZone(env),
     authRateLimitPerMinute: integer(env, 'AUTH_RATE_LIMIT', 1, 1_000_000),
     audioMaxBytes: integer(env, 'AUDIO_MAX_MB', 50, 4096) * megabyte,
     photoMaxBytes: integer(env, 'PHOTO_MAX_MB', 1, 1024) * megabyte,
     jsonBodyMaxBytes: integer(env, 'JSON_BODY_MAX_KB', 16, 1024 * 1024) * 1024,
     trustProxy: flag(env, 'TRUST_PROXY'),
+    connections: {
+      requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_SECONDS', 1, 24 * 3600) * 1000,
+      idleTimeoutMs: integer(env, 'IDLE_TIMEOUT_SECONDS', 1, 3600) * 1000,
+      keepAliveMs: integer(env, 'KEEP_ALIVE_SECONDS', 1, 3600) * 1000,
+      perAddress: integer(env, 'CONNECTIONS_PER_ADDRESS', 0, 1_000_000),
+    },
+    storageQuotaBytes: integer(env, 'STORAGE_QUOTA_MB', 1, 1024 * 1024) * megabyte,
     corsOrigins: (env.CORS_ORIGINS ?? 'https://localhost')
       .split(',')
       .map((origin) => origin.trim())
@@ -325,6 +529,8 @@ export function loadSettings(env: NodeJS.ProcessEnv): Settings {
     logLevel: text(env, 'LOG_LEVEL'),
     speech: speechSettings(env),
     ai: aiSettings(env),
+    modelsBaseUrl: serviceUrl(env, 'MODELS_BASE_URL') || text(env, 'MODELS_BASE_URL'),
+    work: workSettings(env),
   };
 }
 

@@ -105,7 +105,10 @@ describe('account deletion', () => {
     expect(filesOf(ann.userId)).toHaveLength(2);
     const bobBefore = rowsOf(bob.userId);
 
-    const deleted = await service.call('DELETE', '/account', { token: ann.token });
+    const deleted = await service.call('DELETE', '/account', {
+      token: ann.token,
+      json: { password: 'correct horse' },
+    });
     expect(deleted.statusCode).toBe(200);
 
     const left = Object.entries(rowsOf(ann.userId)).filter(([, n]) => n > 0);

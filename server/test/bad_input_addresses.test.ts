@@ -25,7 +25,12 @@ function fittingBody(
 }
 
 describe('odd addresses, ids, photo keys and queries', () => {
-  const routes = harness.routes.filter((r) => !(r.method === 'DELETE' && r.url === '/account'));
+  // These two would end the diary's own session, which the other requests go on using.
+  const routes = harness.routes.filter(
+    (r) =>
+      !(r.method === 'DELETE' && r.url === '/account') &&
+      !(r.method === 'POST' && r.url === '/auth/logout'),
+  );
 
   for (const route of routes) {
     it(`${route.method} ${route.url} answers below 500`, async () => {

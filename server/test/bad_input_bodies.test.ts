@@ -60,6 +60,10 @@ function bodyFor(route: DeclaredRoute): fc.Arbitrary<Body> {
 const isAccountDeletion = (route: DeclaredRoute) =>
   route.method === 'DELETE' && route.url === '/account';
 
+/** Routes that end the session they are called with. */
+const endsTheSession = (route: DeclaredRoute) =>
+  isAccountDeletion(route) || (route.method === 'POST' && route.url === '/auth/logout');
+
 function requestFor(route: DeclaredRoute): fc.Arbitrary<HostileRequest> {
   return fc
     .tuple(harness.address(route, 'mostly valid'), harness.anyAuthorization, bodyFor(route))
@@ -68,7 +72,7 @@ function requestFor(route: DeclaredRoute): fc.Arbitrary<HostileRequest> {
       url,
       // The diary's own session would end here; other tests delete whole accounts.
       headers: {
-        ...(isAccountDeletion(route) && auth.authorization === `Bearer ${harness.own.token}`
+        ...(endsTheSession(route) && auth.authorization === `Bearer ${harness.own.token}`
           ? {}
           : auth),
         ...body.headers,

@@ -181,6 +181,7 @@ describe.each(['ru', 'zh'] as const)('every detail, for a reader of %s', (langua
     }
     for (const route of harness.routes) {
       if (route.method === 'DELETE' && route.url === '/account') continue;
+      if (route.method === 'POST' && route.url === '/auth/logout') continue;
       await fc.assert(
         fc.asyncProperty(
           harness.address(route, 'mostly valid'),

@@ -79,17 +79,20 @@ const publicRefusals: Refusal[] = [
     message('account.notConfirmed'),
   ],
   [
-    'an address that has an account',
-    async (language) => {
-      const email = freshEmail();
-      await service.signUp(email, password);
-      return service.call('POST', '/auth/register', {
-        json: { email, name: 'Reader', password, consent: true, language: 'en' },
+    'a password among the most common',
+    async (language) =>
+      service.call('POST', '/auth/register', {
+        json: {
+          email: freshEmail(),
+          name: 'Reader',
+          password: 'password1',
+          consent: true,
+          language: 'en',
+        },
         headers: asking(language),
-      });
-    },
-    409,
-    message('account.emailTaken'),
+      }),
+    400,
+    message('account.passwordCommon'),
   ],
   [
     'a wrong code',
@@ -234,7 +237,11 @@ describe('the language of a text', () => {
       json: { type: 'idea', message: 'More colours, please.' },
     });
     expect(feedback.json()).toEqual({ message: text('hi', message('feedback.received')) });
-    const deleted = await service.call('DELETE', '/account', { token, headers: asking('en') });
+    const deleted = await service.call('DELETE', '/account', {
+      token,
+      json: { password },
+      headers: asking('en'),
+    });
     expect(deleted.json()).toEqual({ message: text('hi', message('account.deleted')) });
   });
 

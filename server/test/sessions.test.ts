@@ -42,6 +42,7 @@ describe('sessions in use', () => {
         });
         const deleted = await s.call('DELETE', '/account', {
           token: token.json<{ access_token: string }>().access_token,
+          json: { password: 'correct horse' },
         });
         expect(deleted.statusCode).toBe(200);
       },
@@ -71,7 +72,11 @@ describe('sessions in use', () => {
   it('accepts a new session of an account whose earlier id was reused', async () => {
     const ann = await service.signUp('ann@example.org');
     expect(await status(ann.token)).toBe(200);
-    expect((await service.call('DELETE', '/account', { token: ann.token })).statusCode).toBe(200);
+    const deleted = await service.call('DELETE', '/account', {
+      token: ann.token,
+      json: { password: 'correct horse' },
+    });
+    expect(deleted.statusCode).toBe(200);
     const cara = await service.signUp('cara@example.org');
 
     expect(await status(ann.token)).toBe(401);

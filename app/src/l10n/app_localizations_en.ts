@@ -102,6 +102,17 @@ export class AppLocalizationsEn {
   readonly homeNavSearch = 'Search';
   readonly homeNewEntryButton = 'New entry';
   readonly homeOfflineBanner = 'Offline — showing cached data';
+  readonly homeOnThisDayTitle = 'On this day';
+  homeOnThisDayYearsAgo(years: number): string {
+    return plural(this.localeName, years, {
+      one: `${years} year ago`,
+      other: `${years} years ago`,
+    });
+  }
+  readonly homePendingRecording = 'Voice recording';
+  readonly homePendingSending = 'Sending…';
+  readonly homePendingTitle = 'Waiting to be sent';
+  readonly homePendingWaiting = "Will be sent when you're back online";
   readonly homeRecentEntriesTitle = 'Recent entries';
   homeStatEntriesLabel(count: number): string {
     return plural(this.localeName, count, { one: 'Entry', other: 'Entries' });
@@ -124,6 +135,9 @@ export class AppLocalizationsEn {
   readonly recordCancelTooltip = 'Cancel recording';
   readonly recordEmptyTextError = 'Record or type something first';
   readonly recordEmptyTextSaveError = 'Text is empty';
+  readonly recordKeepOnDevice = 'Send later';
+  readonly recordKeptOnDevice =
+    "No connection. The entry is saved on this device and will be sent when you're back online.";
   readonly recordMaxDurationHint = 'Maximum 10 minutes per recording';
   readonly recordMicPermissionNeeded = 'Microphone access needed';
   recordMoodLabel(mood: number, emoji: string): string {
@@ -215,6 +229,12 @@ export class AppLocalizationsEn {
   readonly settingsDeleteAccountConfirmBody =
     'All your data will be permanently deleted:\n• Voice recordings\n• Diary texts\n• Biography\n• Statistics\n\nThis action cannot be undone.';
   readonly settingsDeleteAccountConfirmTitle = 'Delete account?';
+  readonly settingsDeleteAccountPasswordPrompt = 'Enter your password to confirm.';
+  settingsEmailCodeBody(email: string): string {
+    return `We sent a code to ${email}. Enter it to make this your account's address.`;
+  }
+  readonly settingsEmailCodeConfirm = 'Confirm';
+  readonly settingsEmailCodeTitle = 'Confirm the new address';
   readonly settingsEmailDialogTitle = 'Email for password recovery';
   readonly settingsEmailNotSet = 'Not set';
   readonly settingsEmailSaved = 'Email saved';

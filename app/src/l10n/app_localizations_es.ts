@@ -105,6 +105,17 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly homeNavSearch = 'Buscar';
   readonly homeNewEntryButton = 'Nueva entrada';
   readonly homeOfflineBanner = 'Sin conexión: se muestran datos guardados';
+  readonly homeOnThisDayTitle = 'Un día como hoy';
+  homeOnThisDayYearsAgo(years: number): string {
+    return plural(this.localeName, years, {
+      one: `Hace ${years} año`,
+      other: `Hace ${years} años`,
+    });
+  }
+  readonly homePendingRecording = 'Grabación de voz';
+  readonly homePendingSending = 'Enviando…';
+  readonly homePendingTitle = 'Pendientes de envío';
+  readonly homePendingWaiting = 'Se enviará cuando vuelvas a tener conexión';
   readonly homeRecentEntriesTitle = 'Entradas recientes';
   homeStatEntriesLabel(count: number): string {
     return plural(this.localeName, count, { one: 'Entrada', other: 'Entradas' });
@@ -127,6 +138,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly recordCancelTooltip = 'Cancelar grabación';
   readonly recordEmptyTextError = 'Primero graba o escribe algo';
   readonly recordEmptyTextSaveError = 'El texto está vacío';
+  readonly recordKeepOnDevice = 'Enviar más tarde';
+  readonly recordKeptOnDevice =
+    'Sin conexión. La entrada se ha guardado en este dispositivo y se enviará cuando vuelvas a tener conexión.';
   readonly recordMaxDurationHint = 'Máximo 10 minutos por grabación';
   readonly recordMicPermissionNeeded = 'Se necesita acceso al micrófono';
   recordMoodLabel(mood: number, emoji: string): string {
@@ -219,6 +233,12 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly settingsDeleteAccountConfirmBody =
     'Todos tus datos se eliminarán para siempre:\n• Grabaciones de voz\n• Textos del diario\n• Biografía\n• Estadísticas\n\nEsta acción no se puede deshacer.';
   readonly settingsDeleteAccountConfirmTitle = '¿Eliminar la cuenta?';
+  readonly settingsDeleteAccountPasswordPrompt = 'Introduce tu contraseña para confirmar.';
+  settingsEmailCodeBody(email: string): string {
+    return `Hemos enviado un código a ${email}. Introdúcelo para que esta sea la dirección de tu cuenta.`;
+  }
+  readonly settingsEmailCodeConfirm = 'Confirmar';
+  readonly settingsEmailCodeTitle = 'Confirma la nueva dirección';
   readonly settingsEmailDialogTitle = 'Correo para recuperar la contraseña';
   readonly settingsEmailNotSet = 'Sin configurar';
   readonly settingsEmailSaved = 'Correo guardado';

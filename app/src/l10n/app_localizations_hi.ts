@@ -101,6 +101,14 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly homeNavSearch = 'खोज';
   readonly homeNewEntryButton = 'नई प्रविष्टि';
   readonly homeOfflineBanner = 'ऑफ़लाइन — सहेजा गया डेटा दिखाया जा रहा है';
+  readonly homeOnThisDayTitle = 'आज ही के दिन';
+  homeOnThisDayYearsAgo(years: number): string {
+    return `${years} साल पहले`;
+  }
+  readonly homePendingRecording = 'वॉइस रिकॉर्डिंग';
+  readonly homePendingSending = 'भेजी जा रही है…';
+  readonly homePendingTitle = 'भेजे जाने की प्रतीक्षा में';
+  readonly homePendingWaiting = 'इंटरनेट मिलते ही भेज दी जाएगी';
   readonly homeRecentEntriesTitle = 'हाल की प्रविष्टियाँ';
   homeStatEntriesLabel(count: number): string {
     return plural(this.localeName, count, {
@@ -127,6 +135,9 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly recordCancelTooltip = 'रिकॉर्डिंग रद्द करें';
   readonly recordEmptyTextError = 'पहले कुछ रिकॉर्ड करें या लिखें';
   readonly recordEmptyTextSaveError = 'टेक्स्ट खाली है';
+  readonly recordKeepOnDevice = 'बाद में भेजें';
+  readonly recordKeptOnDevice =
+    'इंटरनेट कनेक्शन नहीं है। प्रविष्टि इस डिवाइस पर सहेज ली गई है और इंटरनेट मिलते ही भेज दी जाएगी।';
   readonly recordMaxDurationHint = 'एक रिकॉर्डिंग अधिकतम 10 मिनट की हो सकती है';
   readonly recordMicPermissionNeeded = 'माइक्रोफ़ोन की अनुमति चाहिए';
   recordMoodLabel(mood: number, emoji: string): string {
@@ -218,6 +229,12 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly settingsDeleteAccountConfirmBody =
     'आपका सारा डेटा हमेशा के लिए हटा दिया जाएगा:\n• आवाज़ की रिकॉर्डिंग\n• डायरी के टेक्स्ट\n• जीवनी\n• आँकड़े\n\nयह कार्रवाई पूर्ववत नहीं की जा सकती।';
   readonly settingsDeleteAccountConfirmTitle = 'खाता हटाएँ?';
+  readonly settingsDeleteAccountPasswordPrompt = 'पुष्टि के लिए अपना पासवर्ड दर्ज करें।';
+  settingsEmailCodeBody(email: string): string {
+    return `हमने ${email} पर एक कोड भेजा है। इसे दर्ज करें, ताकि यह पता आपके खाते का पता बन जाए।`;
+  }
+  readonly settingsEmailCodeConfirm = 'पुष्टि करें';
+  readonly settingsEmailCodeTitle = 'नए पते की पुष्टि करें';
   readonly settingsEmailDialogTitle = 'पासवर्ड पुनर्प्राप्ति के लिए ईमेल';
   readonly settingsEmailNotSet = 'सेट नहीं है';
   readonly settingsEmailSaved = 'ईमेल सहेजा गया';

@@ -101,6 +101,14 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly homeNavSearch = 'Busca';
   readonly homeNewEntryButton = 'Nova entrada';
   readonly homeOfflineBanner = 'Offline — mostrando dados salvos';
+  readonly homeOnThisDayTitle = 'Neste dia';
+  homeOnThisDayYearsAgo(years: number): string {
+    return plural(this.localeName, years, { one: `Há ${years} ano`, other: `Há ${years} anos` });
+  }
+  readonly homePendingRecording = 'Gravação de voz';
+  readonly homePendingSending = 'Enviando…';
+  readonly homePendingTitle = 'Aguardando envio';
+  readonly homePendingWaiting = 'Será enviada quando a conexão voltar';
   readonly homeRecentEntriesTitle = 'Entradas recentes';
   homeStatEntriesLabel(count: number): string {
     return plural(this.localeName, count, { one: 'Entrada', other: 'Entradas', zero: 'Entradas' });
@@ -127,6 +135,9 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly recordCancelTooltip = 'Cancelar gravação';
   readonly recordEmptyTextError = 'Grave ou digite algo primeiro';
   readonly recordEmptyTextSaveError = 'O texto está vazio';
+  readonly recordKeepOnDevice = 'Enviar mais tarde';
+  readonly recordKeptOnDevice =
+    'Sem conexão. A entrada foi salva neste dispositivo e será enviada quando a conexão voltar.';
   readonly recordMaxDurationHint = 'No máximo 10 minutos por gravação';
   readonly recordMicPermissionNeeded = 'É preciso permitir o acesso ao microfone';
   recordMoodLabel(mood: number, emoji: string): string {
@@ -219,6 +230,12 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly settingsDeleteAccountConfirmBody =
     'Todos os seus dados serão excluídos para sempre:\n• Gravações de voz\n• Textos do diário\n• Biografia\n• Estatísticas\n\nEsta ação não pode ser desfeita.';
   readonly settingsDeleteAccountConfirmTitle = 'Excluir a conta?';
+  readonly settingsDeleteAccountPasswordPrompt = 'Digite sua senha para confirmar.';
+  settingsEmailCodeBody(email: string): string {
+    return `Enviamos um código para ${email}. Digite-o para que este seja o endereço da sua conta.`;
+  }
+  readonly settingsEmailCodeConfirm = 'Confirmar';
+  readonly settingsEmailCodeTitle = 'Confirme o novo endereço';
   readonly settingsEmailDialogTitle = 'E-mail para recuperar a senha';
   readonly settingsEmailNotSet = 'Não definido';
   readonly settingsEmailSaved = 'E-mail salvo';

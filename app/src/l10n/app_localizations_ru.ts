@@ -102,6 +102,19 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly homeNavSearch = 'Поиск';
   readonly homeNewEntryButton = 'Новая запись';
   readonly homeOfflineBanner = 'Нет сети — показаны сохранённые данные';
+  readonly homeOnThisDayTitle = 'В этот день';
+  homeOnThisDayYearsAgo(years: number): string {
+    return plural(this.localeName, years, {
+      one: `${years} год назад`,
+      few: `${years} года назад`,
+      many: `${years} лет назад`,
+      other: `${years} года назад`,
+    });
+  }
+  readonly homePendingRecording = 'Голосовая запись';
+  readonly homePendingSending = 'Отправляется…';
+  readonly homePendingTitle = 'Ждут отправки';
+  readonly homePendingWaiting = 'Отправится, когда появится сеть';
   readonly homeRecentEntriesTitle = 'Последние записи';
   homeStatEntriesLabel(count: number): string {
     return plural(this.localeName, count, {
@@ -134,6 +147,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly recordCancelTooltip = 'Отменить запись';
   readonly recordEmptyTextError = 'Сначала запиши или напиши что-нибудь';
   readonly recordEmptyTextSaveError = 'Текст пустой';
+  readonly recordKeepOnDevice = 'Отправить позже';
+  readonly recordKeptOnDevice =
+    'Нет сети. Запись сохранена на устройстве и отправится, когда появится связь.';
   readonly recordMaxDurationHint = 'Не больше 10 минут на одну запись';
   readonly recordMicPermissionNeeded = 'Нужен доступ к микрофону';
   recordMoodLabel(mood: number, emoji: string): string {
@@ -226,6 +242,12 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly settingsDeleteAccountConfirmBody =
     'Все ваши данные будут безвозвратно удалены:\n• Голосовые записи\n• Тексты дневника\n• Биография\n• Статистика\n\nЭто действие нельзя отменить.';
   readonly settingsDeleteAccountConfirmTitle = 'Удалить аккаунт?';
+  readonly settingsDeleteAccountPasswordPrompt = 'Введи пароль, чтобы подтвердить.';
+  settingsEmailCodeBody(email: string): string {
+    return `Мы отправили код на ${email}. Введи его, чтобы этот адрес стал адресом твоего аккаунта.`;
+  }
+  readonly settingsEmailCodeConfirm = 'Подтвердить';
+  readonly settingsEmailCodeTitle = 'Подтверди новый адрес';
   readonly settingsEmailDialogTitle = 'Email для восстановления пароля';
   readonly settingsEmailNotSet = 'Не указан';
   readonly settingsEmailSaved = 'Email сохранён';

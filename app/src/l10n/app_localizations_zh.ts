@@ -98,6 +98,14 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly homeNavSearch = '搜索';
   readonly homeNewEntryButton = '新日记';
   readonly homeOfflineBanner = '离线——正在显示缓存的数据';
+  readonly homeOnThisDayTitle = '那年今日';
+  homeOnThisDayYearsAgo(years: number): string {
+    return `${years}年前`;
+  }
+  readonly homePendingRecording = '语音记录';
+  readonly homePendingSending = '正在发送……';
+  readonly homePendingTitle = '等待发送';
+  readonly homePendingWaiting = '联网后将自动发送';
   readonly homeRecentEntriesTitle = '最近的日记';
   homeStatEntriesLabel(count: number): string {
     return plural(this.localeName, count, { other: '日记' });
@@ -120,6 +128,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly recordCancelTooltip = '取消录音';
   readonly recordEmptyTextError = '请先录音或输入内容';
   readonly recordEmptyTextSaveError = '文本为空';
+  readonly recordKeepOnDevice = '稍后发送';
+  readonly recordKeptOnDevice = '没有网络连接。这篇日记已保存在本机，联网后会自动发送。';
   readonly recordMaxDurationHint = '每段录音最长 10 分钟';
   readonly recordMicPermissionNeeded = '需要麦克风权限';
   recordMoodLabel(mood: number, emoji: string): string {
@@ -209,6 +219,12 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly settingsDeleteAccountConfirmBody =
     '你的所有数据将被永久删除：\n• 语音录音\n• 日记文本\n• 传记\n• 统计数据\n\n此操作无法撤销。';
   readonly settingsDeleteAccountConfirmTitle = '删除账户？';
+  readonly settingsDeleteAccountPasswordPrompt = '请输入密码以确认。';
+  settingsEmailCodeBody(email: string): string {
+    return `我们已向 ${email} 发送验证码。输入验证码后，此地址将成为你账户的地址。`;
+  }
+  readonly settingsEmailCodeConfirm = '确认';
+  readonly settingsEmailCodeTitle = '确认新地址';
   readonly settingsEmailDialogTitle = '用于找回密码的邮箱';
   readonly settingsEmailNotSet = '未设置';
   readonly settingsEmailSaved = '邮箱已保存';

@@ -7,6 +7,7 @@ import type { FileOpener } from './file_opener';
 import type { FileSystem } from './file_system';
 import type { ImagePicker } from './image_picker';
 import type { InstallerChannel } from './installer';
+import type { OutboxStore } from './outbox_store';
 import type { AppLifecycle } from './lifecycle';
 import type { Notifications } from './notifications';
 import type { Permissions } from './permissions';
@@ -19,6 +20,8 @@ export interface Platform {
   preferences: PreferencesStore;
   credentials: CredentialStore;
   files: FileSystem;
+  /** Entries kept on the device until the service has them. */
+  outbox: OutboxStore;
   appInfo: AppInfo;
   lifecycle: AppLifecycle;
   backButton: BackButton;

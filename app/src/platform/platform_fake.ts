@@ -9,6 +9,7 @@ import { FakeImagePicker } from './image_picker';
 import { FakeInstallerChannel } from './installer';
 import { FakeAppLifecycle } from './lifecycle';
 import { FakeNotifications } from './notifications';
+import { FakeOutboxStore } from './outbox_store_fake';
 import { FakePermissions } from './permissions';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences_fake';
@@ -19,10 +20,12 @@ import { FakeUrlOpener } from './url_opener';
 export function createFakePlatform() {
   const recorders: FakeAudioRecorder[] = [];
   const players: FakeAudioPlayer[] = [];
+  const files = new FakeFileSystem();
   return checked({
     preferences: new FakePreferences(),
     credentials: new FakeCredentialStore(),
-    files: new FakeFileSystem(),
+    files,
+    outbox: new FakeOutboxStore(files),
     appInfo: new FakeAppInfo(),
     lifecycle: new FakeAppLifecycle(),
     backButton: new FakeBackButton(),

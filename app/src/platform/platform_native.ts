@@ -7,6 +7,7 @@ import { NativeFileOpener } from './native_file_opener';
 import { NativeFileSystem } from './native_file_system';
 import { NativeImagePicker } from './native_image_picker';
 import { NativeNotifications } from './native_notifications';
+import { NativeOutboxStore } from './native_outbox_store';
 import { NativePermissions } from './native_permissions';
 import { NativeSystemUi } from './native_system_ui';
 import type { Platform } from './platform';
@@ -25,6 +26,8 @@ export function createNativePlatform(): Platform {
     credentials: new NativeCredentialStore(),
     // Real paths in the app's cache directory, which the package installer can be given.
     files: new NativeFileSystem(),
+    // The app's data directory: pending entries must survive the system clearing the cache.
+    outbox: new NativeOutboxStore(),
     appInfo: new NativeAppInfo(),
     lifecycle: new NativeAppLifecycle(),
     backButton: new NativeBackButton(),

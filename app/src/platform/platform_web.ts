@@ -10,6 +10,7 @@ import { createWebImagePicker } from './image_picker_web';
 import { WebInstallerChannel } from './installer';
 import { WebAppLifecycle } from './lifecycle';
 import type { Notifications } from './notifications';
+import { WebOutboxStore } from './outbox_store_web';
 import { createWebPermissions } from './permissions_web';
 import type { Platform } from './platform';
 import { createWebPreferences } from './preferences_web';
@@ -22,6 +23,7 @@ export function createWebPlatform(): Platform {
     preferences: createWebPreferences(),
     credentials: new WebCredentialStore(),
     files: new WebFileSystem(),
+    outbox: new WebOutboxStore(),
     appInfo: new WebAppInfo(),
     lifecycle: new WebAppLifecycle(),
     backButton: new WebBackButton(),

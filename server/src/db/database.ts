@@ -18,8 +18,38 @@ export function openDatabase(file: string): Db {
   db.pragma('busy_timeout = 5000');
   // Sorting and the connection's own triggers stay off the disk.
   db.pragma('temp_store = MEMORY');
+  // Removed rows are overwritten, so a deleted diary cannot be read back from free pages.
+  db.pragma('secure_delete = ON');
   migrate(db);
   return db;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Copies every change into the database file and empties the write-ahead log, which still
+ * holds the pages as they were before rows were removed. A reader on another connection
+ * (a worker thread's) holds the log back; the checkpoint then waits briefly and tries again,
+ * without blocking the event loop for long. False when readers kept it back every time.
+ */
+export async function truncateJournal(db: Db, attempts = 20): Promise<boolean> {
+  for (let attempt = 0; attempt < attempts; attempt++) {
+    if (checkpointOnce(db)) return true;
+    await sleep(100);
+  }
+  return false;
+}
+
+/** One checkpoint that waits 50 ms at most for readers; the connection's patience is restored. */
+function checkpointOnce(db: Db): boolean {
+  const patience = db.pragma('busy_timeout', { simple: true }) as number;
+  db.pragma('busy_timeout = 50');
+  try {
+    const [result] = db.pragma('wal_checkpoint(TRUNCATE)') as { busy: number }[];
+    return result?.busy === 0;
+  } finally {
+    db.pragma(`busy_timeout = ${patience}`);
+  }
 }
 
 function migrate(db: Db): void {

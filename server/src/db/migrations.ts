@@ -309,4 +309,64 @@ export const migrations: readonly Migration[] = [
       END;
     `,
   },
+  {
+    version: 8,
+    name: 'a code per registration attempt, wrong codes per purpose, idle sessions',
+    // Each registration attempt's code carries the credentials it gives the account, so a
+    // later attempt for the same address cannot change what an earlier code confirms; several
+    // attempts' codes live at once, and an address-change code names its address. Wrong codes
+    // are counted per account and purpose over a day, in a row that exists from the first code
+    // on. Sessions also end after a time without use.
+    sql: `
+      CREATE TABLE email_codes_by_attempt (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        purpose TEXT NOT NULL CHECK (purpose IN ('verify', 'reset', 'email')),
+        code_hash TEXT NOT NULL,
+        created_at BIGINT NOT NULL,
+        expires_at BIGINT NOT NULL,
+        failed_attempts INTEGER NOT NULL DEFAULT 0,
+        attempt_name TEXT,
+        attempt_password_hash TEXT,
+        attempt_language TEXT,
+        new_email TEXT
+      );
+      INSERT INTO email_codes_by_attempt
+          (user_id, purpose, code_hash, created_at, expires_at, failed_attempts)
+        SELECT user_id, purpose, code_hash, expires_at - 600000, expires_at, failed_attempts
+        FROM email_codes;
+      DROP TABLE email_codes;
+      ALTER TABLE email_codes_by_attempt RENAME TO email_codes;
+      CREATE INDEX email_codes_by_user ON email_codes (user_id, purpose, created_at);
+
+      CREATE TABLE code_tries (
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        purpose TEXT NOT NULL,
+        failures TEXT NOT NULL,
+        PRIMARY KEY (user_id, purpose)
+      );
+      INSERT INTO code_tries (user_id, purpose, failures)
+        SELECT DISTINCT user_id, purpose, '[]' FROM email_codes;
+
+      ALTER TABLE sessions ADD COLUMN used_at BIGINT NOT NULL DEFAULT 0;
+      UPDATE sessions SET used_at = created_at;
+      DROP INDEX sessions_by_user;
+      CREATE INDEX sessions_by_user ON sessions (user_id, created_at);
+    `,
+  },
+  {
+    version: 9,
+    name: 'entries made once per device key',
+    // A device that saved an entry while its connection dropped sends it again with the same
+    // key; the key leads back to the entry it made, and goes when that entry goes.
+    sql: `
+      CREATE TABLE entry_client_keys (
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        client_key TEXT NOT NULL,
+        entry_id INTEGER NOT NULL REFERENCES entries (id) ON DELETE CASCADE,
+        PRIMARY KEY (user_id, client_key)
+      );
+      CREATE INDEX entry_client_keys_by_entry ON entry_client_keys (entry_id);
+    `,
+  },
 ];

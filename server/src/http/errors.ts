@@ -158,6 +158,11 @@ export function answerFrameworkError(
     .send({ detail: text(headerLanguage(request.headers['accept-language']), refused) });
 }
 
+/** The connection closed before the whole request had arrived. */
+function clientWentAway(request: FastifyRequest): boolean {
+  return request.raw.destroyed && !request.raw.complete;
+}
+
 /**
  * Every failure answers a JSON object with a "detail" in the reader's language (see
  * `request.language()`). Faults of the request are 4xx; only the service's own faults are 500,
@@ -175,6 +180,13 @@ export function installErrorHandling(app: FastifyInstance): void {
       return reply
         .code(error.statusCode)
         .send({ detail: error.detailIn(await request.language()) });
+    }
+    if (clientWentAway(request)) {
+      // A phone that loses its network mid-upload is no fault of the service.
+      request.log.info({ code: error.code }, 'the client closed the connection mid-request');
+      return reply
+        .code(400)
+        .send({ detail: text(await request.language(), message('upload.cutOff')) });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

@@ -10,6 +10,22 @@ export function redactUrl(url: string): string {
 }
 
 /**
+ * Headers that carry credentials: the bearer token, and cookies should a proxy add them; as
+ * Node spells incoming ones, and as outgoing ones are usually written.
+ */
+const secretHeaders = ['authorization', 'proxy-authorization', 'cookie', 'set-cookie'].flatMap(
+  (name) => [name, name.replace(/(^|-)[a-z]/g, (initial) => initial.toUpperCase())],
+);
+
+/**
+ * Wherever a headers object is logged, up to three levels down (a plugin's options at trace
+ * level, an HTTP client's failed request inside an error), its credentials are replaced.
+ */
+export const redactedPaths = ['', '*.', '*.*.', '*.*.*.'].flatMap((prefix) =>
+  secretHeaders.map((name) => `${prefix}headers["${name}"]`),
+);
+
+/**
  * Request logs carry method, address and client, never headers (the bearer token) or bodies
  * (passwords, codes).
  */
@@ -17,7 +33,7 @@ export function loggerOptions(level: string, stream?: LogSink): FastifyServerOpt
   return {
     level,
     ...(stream ? { stream } : {}),
-    redact: ['req.headers.authorization', 'req.headers.cookie'],
+    redact: redactedPaths,
     serializers: {
       req: (request: FastifyRequest) => ({
         method: request.method,

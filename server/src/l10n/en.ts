@@ -54,6 +54,8 @@ export const en: MessageTable = {
   'upload.photoTooLarge': 'The photo is larger than {megabytes} MB.',
   'upload.recordingTooLarge': 'The recording is larger than {megabytes} MB.',
   'upload.notImage': 'The file is not a JPEG, PNG, WebP, GIF, HEIC or AVIF image.',
+  'upload.storageFull':
+    'Your space for photos and recordings is full ({megabytes} MB). Delete photos or entries with recordings you no longer need, then try again.',
 
   'account.emailInvalid': 'Please enter a valid e-mail address.',
   'account.passwordTooShort':
@@ -65,8 +67,6 @@ export const en: MessageTable = {
   'account.nameTooLong':
     'The name must be at most {max, plural, one {# character} other {# characters}} long.',
   'account.consentMissing': 'Please consent to the processing of your personal data to sign up.',
-  'account.emailTaken':
-    'An account with this e-mail address already exists. Log in or reset the password.',
   'account.emailOfAnother': 'This e-mail address belongs to another account.',
   'account.mailFailed': 'The verification e-mail could not be sent. Please try again later.',
   'account.wrongCredentials': 'Wrong e-mail address or password.',
@@ -75,15 +75,35 @@ export const en: MessageTable = {
   'account.codeSentIfRegistered': 'If the address is registered, a code has been sent to it.',
   'account.passwordChanged': 'The password has been changed. Log in with the new password.',
   'account.deleted': 'The account and all its data have been deleted.',
+  'account.passwordBlank': 'The password cannot be only spaces.',
+  'account.passwordRepeated': 'The password cannot be one character repeated.',
+  'account.passwordCommon':
+    'This password is one of the most common ones and is easy to guess. Please choose another.',
+  'account.wrongPassword': 'The password is not right.',
+  'account.deleteNeedsPassword':
+    'Enter your password to delete the account. If the app does not ask for it, please update the app.',
+  'account.emailNeedsCode':
+    'To change the address, enter the code sent to the new address. If the app does not ask for it, please update the app.',
+  'account.emailSame': 'This is already the address of your account.',
+  'account.passwordChangedHere':
+    'The password has been changed. You have been logged out on all other devices.',
+  'account.loggedOut': 'You have logged out.',
 
   'code.wrong': 'This code is not right. Check the e-mail and try again.',
   'code.verifyLocked': 'Too many wrong codes. Go back and sign up again to get a new code.',
   'code.verifyExpired': 'This code has expired. Go back and sign up again to get a new code.',
   'code.verifyMissing':
     'There is no valid code for this address. Go back and sign up again to get one.',
-  'code.resetLocked': 'Too many wrong codes. Request a new code.',
-  'code.resetExpired': 'This code has expired. Request a new code.',
-  'code.resetMissing': 'There is no valid code for this address. Request a new code.',
+  'code.resetRefused':
+    'This code does not work: it is wrong, used up or expired. Check the e-mail or request a new code.',
+  'code.emailLocked': 'Too many wrong codes. Enter the new address again to get a new code.',
+  'code.emailExpired': 'This code has expired. Enter the new address again to get a new code.',
+  'code.emailMissing':
+    'There is no valid code for this address. Enter the new address again to get one.',
+  'code.paused': 'Too many wrong codes. For your safety, codes are paused; try again in {wait}.',
+
+  'wait.minutes': '{count, plural, one {# minute} other {# minutes}}',
+  'wait.hours': '{count, plural, one {# hour} other {# hours}}',
 
   'feedback.typeUnknown': 'The feedback type must be one of {choices}.',
   'feedback.empty': 'Please write a message.',
@@ -100,6 +120,7 @@ export const en: MessageTable = {
   'media.linkInvalid': 'This link is not valid.',
   'release.notFound': 'No such package.',
   'stats.period': '"period" must be one of {choices}.',
+  'entries.date': '"date" must be a calendar day written as YYYY-MM-DD, not "{date}".',
   'analysis.empty': 'Please record or type something first.',
 
   'speech.notSetUp': 'Voice entries are not set up on this server yet; you can type your entry.',
@@ -116,6 +137,22 @@ export const en: MessageTable = {
   'biography.missing': 'There is no biography yet. Create it first.',
   'biography.noEntries':
     'There are no entries to write your biography from yet. Record a few first.',
+
+  'limits.atOnce':
+    'The server is still working on your previous requests. Please wait until they are done and try again.',
+  'limits.perMinute':
+    'Too many requests of this kind: at most {count} a minute. Please try again in {seconds, plural, one {# second} other {# seconds}}.',
+  'work.busy': 'The server is busy right now. Please try again in a minute.',
+  'work.analysisTimedOut':
+    'Analysing the text took longer than {seconds, plural, one {# second} other {# seconds}} and was stopped. Please try a shorter text.',
+  'work.searchTimedOut':
+    'Searching the diary took longer than {seconds, plural, one {# second} other {# seconds}} and was stopped. Please try again later.',
+  'work.biographyTimedOut':
+    'Writing the biography took longer than {seconds, plural, one {# second} other {# seconds}} and was stopped. Please try again later.',
+  'work.questionsTimedOut':
+    'Preparing the questions took longer than {seconds, plural, one {# second} other {# seconds}} and was stopped. Please try again later.',
+  'work.pdfTimedOut':
+    'Making the PDF took longer than {seconds, plural, one {# second} other {# seconds}} and was stopped. Please try again later or shorten the biography.',
 
   'upstream.failed': 'The {service} service is not available right now. Please try again later.',
   'upstream.timedOut':

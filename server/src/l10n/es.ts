@@ -53,6 +53,8 @@ export const es: MessageTable = {
   'upload.photoTooLarge': 'La foto ocupa más de {megabytes} MB.',
   'upload.recordingTooLarge': 'La grabación ocupa más de {megabytes} MB.',
   'upload.notImage': 'El archivo no es una imagen JPEG, PNG, WebP, GIF, HEIC ni AVIF.',
+  'upload.storageFull':
+    'Tu espacio para fotos y grabaciones está lleno ({megabytes} MB). Borra las fotos o las entradas con grabación que ya no necesites y vuelve a intentarlo.',
 
   'account.emailInvalid': 'Introduce una dirección de correo electrónico válida.',
   'account.passwordTooShort': `La contraseña debe tener al menos {min, plural, one ${characters}}.`,
@@ -62,8 +64,6 @@ export const es: MessageTable = {
   'account.nameMissing': 'Introduce tu nombre.',
   'account.nameTooLong': `El nombre puede tener como máximo {max, plural, one ${characters}}.`,
   'account.consentMissing': 'Para registrarte, acepta el tratamiento de tus datos personales.',
-  'account.emailTaken':
-    'Ya existe una cuenta con esta dirección de correo. Inicia sesión o restablece la contraseña.',
   'account.emailOfAnother': 'Esta dirección de correo pertenece a otra cuenta.',
   'account.mailFailed': 'No se pudo enviar el correo de verificación. Inténtalo más tarde.',
   'account.wrongCredentials': 'La dirección de correo o la contraseña no son correctas.',
@@ -72,6 +72,19 @@ export const es: MessageTable = {
   'account.codeSentIfRegistered': 'Si la dirección está registrada, le hemos enviado un código.',
   'account.passwordChanged': 'La contraseña se ha cambiado. Inicia sesión con la nueva.',
   'account.deleted': 'La cuenta y todos sus datos se han eliminado.',
+  'account.passwordBlank': 'La contraseña no puede estar formada solo por espacios.',
+  'account.passwordRepeated': 'La contraseña no puede ser un mismo carácter repetido.',
+  'account.passwordCommon':
+    'Esta contraseña es una de las más comunes y es fácil de adivinar. Elige otra.',
+  'account.wrongPassword': 'La contraseña no es correcta.',
+  'account.deleteNeedsPassword':
+    'Para eliminar la cuenta, introduce tu contraseña. Si la app no te la pide, actualízala.',
+  'account.emailNeedsCode':
+    'Para cambiar la dirección, introduce el código enviado a la nueva dirección. Si la app no te lo pide, actualízala.',
+  'account.emailSame': 'Esta ya es la dirección de tu cuenta.',
+  'account.passwordChangedHere':
+    'La contraseña se ha cambiado. Se ha cerrado la sesión en todos tus demás dispositivos.',
+  'account.loggedOut': 'Has cerrado la sesión.',
 
   'code.wrong': 'El código no es correcto. Revisa el correo y vuelve a intentarlo.',
   'code.verifyLocked':
@@ -80,9 +93,19 @@ export const es: MessageTable = {
     'El código ha caducado. Vuelve atrás y regístrate de nuevo para recibir un código nuevo.',
   'code.verifyMissing':
     'No hay ningún código válido para esta dirección. Vuelve atrás y regístrate de nuevo para recibir uno.',
-  'code.resetLocked': 'Demasiados códigos incorrectos. Pide un código nuevo.',
-  'code.resetExpired': 'El código ha caducado. Pide un código nuevo.',
-  'code.resetMissing': 'No hay ningún código válido para esta dirección. Pide un código nuevo.',
+  'code.resetRefused':
+    'Este código no sirve: es incorrecto, ya se usó o ha caducado. Revisa el correo o pide un código nuevo.',
+  'code.emailLocked':
+    'Demasiados códigos incorrectos. Vuelve a introducir la nueva dirección para recibir un código nuevo.',
+  'code.emailExpired':
+    'El código ha caducado. Vuelve a introducir la nueva dirección para recibir un código nuevo.',
+  'code.emailMissing':
+    'No hay ningún código válido para esta dirección. Vuelve a introducir la nueva dirección para recibir uno.',
+  'code.paused':
+    'Demasiados códigos incorrectos. Por tu seguridad, los códigos están en pausa; vuelve a intentarlo dentro de {wait}.',
+
+  'wait.minutes': '{count, plural, one {# minuto} other {# minutos}}',
+  'wait.hours': '{count, plural, one {# hora} other {# horas}}',
 
   'feedback.typeUnknown': 'El tipo de mensaje debe ser uno de estos: {choices}.',
   'feedback.empty': 'Escribe un mensaje.',
@@ -99,6 +122,7 @@ export const es: MessageTable = {
   'media.linkInvalid': 'Este enlace no es válido.',
   'release.notFound': 'Ese paquete no existe.',
   'stats.period': '«period» debe ser uno de estos valores: {choices}.',
+  'entries.date': '«date» debe ser una fecha válida con el formato AAAA-MM-DD, no «{date}».',
   'analysis.empty': 'Primero graba o escribe algo.',
 
   'speech.notSetUp':
@@ -115,6 +139,22 @@ export const es: MessageTable = {
   'biography.missing': 'Todavía no hay biografía. Créala primero.',
   'biography.noEntries':
     'Todavía no hay entradas para escribir tu biografía. Graba algunas primero.',
+
+  'limits.atOnce':
+    'El servidor todavía está procesando tus solicitudes anteriores. Espera a que terminen y vuelve a intentarlo.',
+  'limits.perMinute':
+    'Demasiadas solicitudes de este tipo: como máximo {count} por minuto. Vuelve a intentarlo en {seconds, plural, one {# segundo} other {# segundos}}.',
+  'work.busy': 'El servidor está ocupado en este momento. Vuelve a intentarlo en un minuto.',
+  'work.analysisTimedOut':
+    'El análisis del texto tardó más de {seconds, plural, one {# segundo} other {# segundos}} y se detuvo. Prueba con un texto más corto.',
+  'work.searchTimedOut':
+    'La búsqueda en el diario tardó más de {seconds, plural, one {# segundo} other {# segundos}} y se detuvo. Inténtalo más tarde.',
+  'work.biographyTimedOut':
+    'La redacción de la biografía tardó más de {seconds, plural, one {# segundo} other {# segundos}} y se detuvo. Inténtalo más tarde.',
+  'work.questionsTimedOut':
+    'La preparación de las preguntas tardó más de {seconds, plural, one {# segundo} other {# segundos}} y se detuvo. Inténtalo más tarde.',
+  'work.pdfTimedOut':
+    'La creación del PDF tardó más de {seconds, plural, one {# segundo} other {# segundos}} y se detuvo. Inténtalo más tarde o acorta la biografía.',
 
   'upstream.failed': 'El servicio de {service} no está disponible ahora. Inténtalo más tarde.',
   'upstream.timedOut':

@@ -53,6 +53,8 @@ export const pt: MessageTable = {
   'upload.photoTooLarge': 'A foto tem mais de {megabytes} MB.',
   'upload.recordingTooLarge': 'A gravação tem mais de {megabytes} MB.',
   'upload.notImage': 'O arquivo não é uma imagem JPEG, PNG, WebP, GIF, HEIC ou AVIF.',
+  'upload.storageFull':
+    'Seu espaço para fotos e gravações está cheio ({megabytes} MB). Apague as fotos ou as entradas com gravação de que não precisa mais e tente de novo.',
 
   'account.emailInvalid': 'Digite um endereço de e-mail válido.',
   'account.passwordTooShort': `A senha deve ter pelo menos {min, plural, one ${characters}}.`,
@@ -62,7 +64,6 @@ export const pt: MessageTable = {
   'account.nameMissing': 'Digite seu nome.',
   'account.nameTooLong': `O nome pode ter no máximo {max, plural, one ${characters}}.`,
   'account.consentMissing': 'Para se cadastrar, autorize o tratamento dos seus dados pessoais.',
-  'account.emailTaken': 'Já existe uma conta com este e-mail. Entre ou redefina a senha.',
   'account.emailOfAnother': 'Este e-mail pertence a outra conta.',
   'account.mailFailed': 'Não foi possível enviar o e-mail de verificação. Tente mais tarde.',
   'account.wrongCredentials': 'E-mail ou senha incorretos.',
@@ -71,6 +72,19 @@ export const pt: MessageTable = {
   'account.codeSentIfRegistered': 'Se o endereço estiver cadastrado, enviamos um código para ele.',
   'account.passwordChanged': 'A senha foi alterada. Entre com a nova senha.',
   'account.deleted': 'A conta e todos os seus dados foram excluídos.',
+  'account.passwordBlank': 'A senha não pode ter só espaços.',
+  'account.passwordRepeated': 'A senha não pode ser um mesmo caractere repetido.',
+  'account.passwordCommon':
+    'Esta senha é uma das mais comuns e é fácil de adivinhar. Escolha outra.',
+  'account.wrongPassword': 'A senha não está correta.',
+  'account.deleteNeedsPassword':
+    'Para excluir a conta, digite sua senha. Se o app não pedir a senha, atualize o app.',
+  'account.emailNeedsCode':
+    'Para trocar o endereço, digite o código enviado para o novo endereço. Se o app não pedir o código, atualize o app.',
+  'account.emailSame': 'Este já é o endereço da sua conta.',
+  'account.passwordChangedHere':
+    'A senha foi alterada. Você saiu da conta em todos os outros dispositivos.',
+  'account.loggedOut': 'Você saiu da conta.',
 
   'code.wrong': 'O código não está correto. Confira o e-mail e tente de novo.',
   'code.verifyLocked':
@@ -79,9 +93,19 @@ export const pt: MessageTable = {
     'O código expirou. Volte e cadastre-se de novo para receber um novo código.',
   'code.verifyMissing':
     'Não há código válido para este endereço. Volte e cadastre-se de novo para receber um.',
-  'code.resetLocked': 'Códigos incorretos demais. Peça um novo código.',
-  'code.resetExpired': 'O código expirou. Peça um novo código.',
-  'code.resetMissing': 'Não há código válido para este endereço. Peça um novo código.',
+  'code.resetRefused':
+    'Este código não funciona: está errado, já foi usado ou expirou. Confira o e-mail ou peça um novo código.',
+  'code.emailLocked':
+    'Códigos incorretos demais. Digite o novo endereço de novo para receber um novo código.',
+  'code.emailExpired':
+    'O código expirou. Digite o novo endereço de novo para receber um novo código.',
+  'code.emailMissing':
+    'Não há código válido para este endereço. Digite o novo endereço de novo para receber um.',
+  'code.paused':
+    'Códigos incorretos demais. Para sua segurança, os códigos estão pausados; tente de novo daqui a {wait}.',
+
+  'wait.minutes': '{count, plural, one {# minuto} other {# minutos}}',
+  'wait.hours': '{count, plural, one {# hora} other {# horas}}',
 
   'feedback.typeUnknown': 'O tipo de mensagem deve ser um destes: {choices}.',
   'feedback.empty': 'Escreva uma mensagem.',
@@ -98,6 +122,7 @@ export const pt: MessageTable = {
   'media.linkInvalid': 'Este link não é válido.',
   'release.notFound': 'Esse pacote não existe.',
   'stats.period': '“period” deve ser um destes valores: {choices}.',
+  'entries.date': '“date” deve ser uma data válida no formato AAAA-MM-DD, e não “{date}”.',
   'analysis.empty': 'Grave ou digite algo primeiro.',
 
   'speech.notSetUp':
@@ -114,6 +139,22 @@ export const pt: MessageTable = {
   'biography.missing': 'Ainda não há biografia. Crie-a primeiro.',
   'biography.noEntries':
     'Ainda não há entradas para escrever a sua biografia. Grave algumas primeiro.',
+
+  'limits.atOnce':
+    'O servidor ainda está processando as suas solicitações anteriores. Espere até que terminem e tente de novo.',
+  'limits.perMinute':
+    'Solicitações demais deste tipo: no máximo {count} por minuto. Tente de novo em {seconds, plural, one {# segundo} other {# segundos}}.',
+  'work.busy': 'O servidor está ocupado agora. Tente de novo daqui a um minuto.',
+  'work.analysisTimedOut':
+    'A análise do texto levou mais de {seconds, plural, one {# segundo} other {# segundos}} e foi interrompida. Tente um texto mais curto.',
+  'work.searchTimedOut':
+    'A busca no diário levou mais de {seconds, plural, one {# segundo} other {# segundos}} e foi interrompida. Tente mais tarde.',
+  'work.biographyTimedOut':
+    'A escrita da biografia levou mais de {seconds, plural, one {# segundo} other {# segundos}} e foi interrompida. Tente mais tarde.',
+  'work.questionsTimedOut':
+    'A preparação das perguntas levou mais de {seconds, plural, one {# segundo} other {# segundos}} e foi interrompida. Tente mais tarde.',
+  'work.pdfTimedOut':
+    'A criação do PDF levou mais de {seconds, plural, one {# segundo} other {# segundos}} e foi interrompida. Tente mais tarde ou encurte a biografia.',
 
   'upstream.failed': 'O serviço de {service} não está disponível agora. Tente mais tarde.',
   'upstream.timedOut':

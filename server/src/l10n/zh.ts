@@ -50,6 +50,8 @@ export const zh: MessageTable = {
   'upload.photoTooLarge': '照片超过 {megabytes} MB。',
   'upload.recordingTooLarge': '录音超过 {megabytes} MB。',
   'upload.notImage': '该文件不是 JPEG、PNG、WebP、GIF、HEIC 或 AVIF 图片。',
+  'upload.storageFull':
+    '照片和录音的存储空间已满（{megabytes} MB）。请删除不再需要的照片或带录音的日记，然后再试。',
 
   'account.emailInvalid': '请输入有效的邮箱地址。',
   'account.passwordTooShort': '密码至少需要 {min} 个字符。',
@@ -58,7 +60,6 @@ export const zh: MessageTable = {
   'account.nameMissing': '请输入你的名字。',
   'account.nameTooLong': '名字最多只能有 {max} 个字符。',
   'account.consentMissing': '注册前请同意处理你的个人数据。',
-  'account.emailTaken': '该邮箱地址已有账户。请登录或重置密码。',
   'account.emailOfAnother': '该邮箱地址已属于另一个账户。',
   'account.mailFailed': '验证邮件发送失败，请稍后再试。',
   'account.wrongCredentials': '邮箱地址或密码错误。',
@@ -66,14 +67,29 @@ export const zh: MessageTable = {
   'account.codeSentIfRegistered': '如果该地址已注册，验证码已发送到该地址。',
   'account.passwordChanged': '密码已修改，请使用新密码登录。',
   'account.deleted': '账户及其所有数据已删除。',
+  'account.passwordBlank': '密码不能只由空格组成。',
+  'account.passwordRepeated': '密码不能只是同一个字符的重复。',
+  'account.passwordCommon': '这个密码是最常见的密码之一，很容易被猜到。请换一个。',
+  'account.wrongPassword': '密码不正确。',
+  'account.deleteNeedsPassword': '删除账户需要输入密码。如果应用没有要求输入密码，请更新应用。',
+  'account.emailNeedsCode':
+    '更改地址需要输入发送到新地址的验证码。如果应用没有要求输入验证码，请更新应用。',
+  'account.emailSame': '这已经是你账户的地址了。',
+  'account.passwordChangedHere': '密码已修改，你已在其他所有设备上退出登录。',
+  'account.loggedOut': '你已退出登录。',
 
   'code.wrong': '验证码不正确。请查看邮件后重试。',
   'code.verifyLocked': '输错验证码的次数过多。请返回并重新注册，以获取新的验证码。',
   'code.verifyExpired': '验证码已过期。请返回并重新注册，以获取新的验证码。',
   'code.verifyMissing': '该地址没有有效的验证码。请返回并重新注册，以获取验证码。',
-  'code.resetLocked': '输错验证码的次数过多。请重新获取验证码。',
-  'code.resetExpired': '验证码已过期。请重新获取验证码。',
-  'code.resetMissing': '该地址没有有效的验证码。请重新获取验证码。',
+  'code.resetRefused': '此验证码无效：可能有误、已使用或已过期。请查看邮件或重新获取验证码。',
+  'code.emailLocked': '输错验证码的次数过多。请重新输入新地址以获取新的验证码。',
+  'code.emailExpired': '验证码已过期。请重新输入新地址以获取新的验证码。',
+  'code.emailMissing': '该地址没有有效的验证码。请重新输入新地址以获取验证码。',
+  'code.paused': '输错验证码的次数过多。为了你的账户安全，验证码已暂停使用，请在 {wait}后重试。',
+
+  'wait.minutes': '{count} 分钟',
+  'wait.hours': '{count} 小时',
 
   'feedback.typeUnknown': '反馈类型必须是以下之一：{choices}。',
   'feedback.empty': '请写下你想说的内容。',
@@ -90,6 +106,7 @@ export const zh: MessageTable = {
   'media.linkInvalid': '此链接无效。',
   'release.notFound': '没有这个安装包。',
   'stats.period': '“period”必须是以下之一：{choices}。',
+  'entries.date': '“date”必须是YYYY-MM-DD格式的有效日期，而不是“{date}”。',
   'analysis.empty': '请先录音或输入内容。',
 
   'speech.notSetUp': '此服务器尚未设置语音日记；你可以直接输入文字。',
@@ -101,6 +118,15 @@ export const zh: MessageTable = {
   'search.emptyQuestion': '请输入问题。',
   'biography.missing': '还没有传记。请先生成传记。',
   'biography.noEntries': '还没有可以用来写传记的日记。先记录几篇吧。',
+
+  'limits.atOnce': '服务器还在处理你之前的请求。请等它们完成后再试。',
+  'limits.perMinute': '此类请求过多：每分钟最多 {count} 次。请 {seconds} 秒后再试。',
+  'work.busy': '服务器现在很忙，请过一分钟再试。',
+  'work.analysisTimedOut': '分析文本用时超过 {seconds} 秒，已停止。请试试更短的文本。',
+  'work.searchTimedOut': '搜索日记用时超过 {seconds} 秒，已停止。请稍后再试。',
+  'work.biographyTimedOut': '撰写传记用时超过 {seconds} 秒，已停止。请稍后再试。',
+  'work.questionsTimedOut': '生成问题用时超过 {seconds} 秒，已停止。请稍后再试。',
+  'work.pdfTimedOut': '生成 PDF 用时超过 {seconds} 秒，已停止。请稍后再试，或缩短传记。',
 
   'upstream.failed': '{service}服务暂时不可用，请稍后再试。',
   'upstream.timedOut': '{service}服务在 {seconds} 秒内没有响应，请稍后再试。',

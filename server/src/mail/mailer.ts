@@ -1,5 +1,5 @@
-import { randomUUID } from 'node:crypto';
-import { chmod, mkdir, rename, writeFile } from 'node:fs/promises';
+import { createHash, randomUUID } from 'node:crypto';
+import { chmod, mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import nodemailer from 'nodemailer';
@@ -25,6 +25,15 @@ export interface MailerOptions {
   outboxDir: string;
   /** Keep what was sent in memory for the test outbox endpoint. */
   remember: boolean;
+}
+
+/**
+ * The mark of a recipient in the names of the outbox files, so that the mail of a deleted
+ * account is found without reading every file; a digest, not the address, as the log names
+ * the files.
+ */
+function recipientMark(address: string): string {
+  return createHash('sha256').update(address.trim().toLowerCase()).digest('hex').slice(0, 20);
 }
 
 /**
@@ -71,7 +80,7 @@ export class Mailer {
     });
     let file: string | null = null;
     if (this.options.smtpUrl === '') {
-      file = await this.writeToOutbox(info.message as Buffer);
+      file = await this.writeToOutbox(message.to, info.message as Buffer);
       this.log.info({ mail: message.purpose, file }, 'mail written to the outbox');
     } else {
       this.log.info({ mail: message.purpose, messageId: info.messageId }, 'mail sent');
@@ -99,13 +108,31 @@ export class Mailer {
     return this.sent.filter((m) => m.to === address);
   }
 
+  /**
+   * Removes what the service still keeps of the mail sent to `address`: its outbox files
+   * (once the mail on its way there is written) and the test outbox's copies. Mail that SMTP
+   * carried off is out of the service's hands.
+   */
+  async forget(address: string): Promise<void> {
+    const wanted = address.trim().toLowerCase();
+    for (let i = this.sent.length - 1; i >= 0; i--) {
+      if (this.sent[i]?.to.trim().toLowerCase() === wanted) this.sent.splice(i, 1);
+    }
+    if (this.options.smtpUrl !== '') return;
+    await this.idle();
+    const mark = `-${recipientMark(address)}-`;
+    for (const name of await readdir(this.options.outboxDir)) {
+      if (name.includes(mark)) await rm(path.join(this.options.outboxDir, name), { force: true });
+    }
+  }
+
   close(): void {
     this.transport.close();
   }
 
-  private async writeToOutbox(content: Buffer): Promise<string> {
+  private async writeToOutbox(to: string, content: Buffer): Promise<string> {
     const stamp = new Date().toISOString().replace(/[:.]/g, '-');
-    const name = `${stamp}-${randomUUID()}.eml`;
+    const name = `${stamp}-${recipientMark(to)}-${randomUUID()}.eml`;
     const temp = path.join(this.options.outboxDir, `.${name}.part`);
     await writeFile(temp, content, { mode: 0o600, flag: 'wx' });
     const file = path.join(this.options.outboxDir, name);

@@ -16,7 +16,7 @@ export function isBlobKey(key: string): boolean {
 export interface IncomingBlob {
   file: string;
   sizeBytes: number;
-  /** The first bytes, for recognising the format. */
+  /** The first bytes, for recognising the format (an image's "ftyp" box with its brands). */
   head: Buffer;
 }
 
@@ -45,7 +45,7 @@ export class FileBlobStore {
       const { size } = await stat(file);
       const handle = await open(file, 'r');
       try {
-        const head = Buffer.alloc(Math.min(size, 32));
+        const head = Buffer.alloc(Math.min(size, 64));
         await handle.read(head, 0, head.length, 0);
         return { file, sizeBytes: size, head };
       } finally {

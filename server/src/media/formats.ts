@@ -1,3 +1,40 @@
+/** Brands of the ISO media family that name a still image (or an image sequence). */
+const heifBrands = new Set([
+  'heic',
+  'heix',
+  'heim',
+  'heis',
+  'hevc',
+  'hevx',
+  'mif1',
+  'msf1',
+  'mif2',
+]);
+const avifBrands = new Set(['avif', 'avis']);
+
+/**
+ * The brands of an ISO media file's leading "ftyp" box: the major brand first, then the
+ * compatible ones that lie within `head`.
+ */
+function isoBrands(head: Buffer): string[] {
+  if (head.length < 16 || head.toString('latin1', 4, 8) !== 'ftyp') return [];
+  const boxEnd = Math.min(head.readUInt32BE(0), head.length);
+  const brands = [head.toString('latin1', 8, 12)];
+  for (let at = 16; at + 4 <= boxEnd; at += 4) brands.push(head.toString('latin1', at, at + 4));
+  return brands;
+}
+
+/**
+ * The extension of an HEIF or AVIF image. MP4 and QuickTime videos share the box layout, so
+ * the brands decide: a video's name only movie brands ("isom", "mp42", "qt  ").
+ */
+function isoImageExtension(head: Buffer): string | undefined {
+  const brands = isoBrands(head);
+  if (brands.some((brand) => avifBrands.has(brand))) return 'avif';
+  if (brands.some((brand) => heifBrands.has(brand))) return 'heic';
+  return undefined;
+}
+
 /** Image formats accepted as photos, recognised by their first bytes. */
 export function photoExtension(head: Buffer): string | undefined {
   const at = (offset: number, text: string) =>
@@ -7,11 +44,7 @@ export function photoExtension(head: Buffer): string | undefined {
   if (at(0, '\x89PNG\r\n\x1a\n')) return 'png';
   if (at(0, 'RIFF') && at(8, 'WEBP')) return 'webp';
   if (at(0, 'GIF87a') || at(0, 'GIF89a')) return 'gif';
-  if (at(4, 'ftyp')) {
-    const brand = head.toString('latin1', 8, 12);
-    return brand.startsWith('avi') ? 'avif' : 'heic';
-  }
-  return undefined;
+  return isoImageExtension(head);
 }
 
 const audioExtensions = new Set([

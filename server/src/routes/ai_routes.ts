@@ -2,12 +2,18 @@ import { Type } from 'typebox';
 import { failures } from '../http/schemas.js';
 import type { AnalysisService } from '../services/analysis_service.js';
 import type { SearchService } from '../services/search_service.js';
+import type { AccountLimits } from '../work/account_limits.js';
 import type { TypedApp } from './typed.js';
 
 const words = Type.Array(Type.String());
 
-/** The AI analysis of a transcript and questions put to the whole diary. */
-export function aiRoutes(app: TypedApp, analysis: AnalysisService, search: SearchService): void {
+/** The AI analysis of a transcript (within the account's limits) and questions to the diary. */
+export function aiRoutes(
+  app: TypedApp,
+  analysis: AnalysisService,
+  search: SearchService,
+  limits: AccountLimits,
+): void {
   app.post(
     '/entries/process',
     {
@@ -26,7 +32,8 @@ export function aiRoutes(app: TypedApp, analysis: AnalysisService, search: Searc
         },
       },
     },
-    (request) => analysis.process(request.userId, request.body.text),
+    (request) =>
+      limits.run(request.userId, () => analysis.process(request.userId, request.body.text)),
   );
 
   app.post(

@@ -1,12 +1,20 @@
 import { Type } from 'typebox';
 import { failures } from '../http/schemas.js';
 import type { BiographyService } from '../services/biography_service.js';
+import type { AccountLimits } from '../work/account_limits.js';
 import type { TypedApp } from './typed.js';
 
 const Content = Type.Object({ content: Type.String() });
 
-/** The book written from the diary, its chapter photos, questions and PDF. */
-export function biographyRoutes(app: TypedApp, biography: BiographyService): void {
+/**
+ * The book written from the diary, its chapter photos, questions and PDF; writing, questions
+ * and the PDF count against the account's limits on heavy requests.
+ */
+export function biographyRoutes(
+  app: TypedApp,
+  biography: BiographyService,
+  limits: AccountLimits,
+): void {
   app.get(
     '/biography',
     {
@@ -37,7 +45,7 @@ export function biographyRoutes(app: TypedApp, biography: BiographyService): voi
   app.post(
     '/biography/generate',
     { schema: { response: { 200: Content, ...failures } } },
-    (request) => biography.generate(request.userId),
+    (request) => limits.run(request.userId, () => biography.generate(request.userId)),
   );
 
   app.post(
@@ -47,7 +55,7 @@ export function biographyRoutes(app: TypedApp, biography: BiographyService): voi
         response: { 200: Type.Object({ questions: Type.Array(Type.String()) }), ...failures },
       },
     },
-    (request) => biography.questions(request.userId),
+    (request) => limits.run(request.userId, () => biography.questions(request.userId)),
   );
 
   // A buffer is sent as it is; the schema only documents the answer.
@@ -60,7 +68,7 @@ export function biographyRoutes(app: TypedApp, biography: BiographyService): voi
     '/biography/pdf',
     { schema: { response: { 200: Pdf, ...failures } } },
     async (request, reply) => {
-      const pdf = await biography.pdf(request.userId);
+      const pdf = await limits.run(request.userId, () => biography.pdf(request.userId));
       return reply
         .type('application/pdf')
         .header('content-disposition', 'attachment; filename="biography.pdf"')

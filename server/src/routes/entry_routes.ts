@@ -2,6 +2,7 @@ import { Type } from 'typebox';
 import { Entry, EntryBody, EntryId, failures } from '../http/schemas.js';
 import type { EntryService } from '../services/entry_service.js';
 import type { MediaService } from '../services/media_service.js';
+import type { OnThisDayService } from '../services/on_this_day_service.js';
 import type { StatsService } from '../services/stats_service.js';
 import type { TypedApp } from './typed.js';
 
@@ -9,11 +10,12 @@ export interface EntryRouteDeps {
   entries: EntryService;
   media: MediaService;
   stats: StatsService;
+  onThisDay: OnThisDayService;
 }
 
 /** Entries, their media and the statistics of a signed-in user; uploads have their own routes. */
 export function entryRoutes(app: TypedApp, deps: EntryRouteDeps): void {
-  const { entries, media, stats } = deps;
+  const { entries, media, stats, onThisDay } = deps;
 
   app.get(
     '/entries',
@@ -39,10 +41,49 @@ export function entryRoutes(app: TypedApp, deps: EntryRouteDeps): void {
     },
   );
 
+  app.get(
+    '/entries/on-this-day',
+    {
+      schema: {
+        querystring: Type.Object({
+          date: Type.Optional(Type.String({ maxLength: 10 })),
+        }),
+        // The handler sends the JSON text with the stored entries' texts inside.
+        response: {
+          200: Type.Unsafe<string>(
+            Type.Object({
+              date: Type.String(),
+              entries: Type.Array(
+                Type.Object({ years_ago: Type.Integer(), day: Type.String(), entry: Entry }),
+              ),
+            }),
+          ),
+          ...failures,
+        },
+      },
+    },
+    async (request, reply) => {
+      const json = await onThisDay.json(request.userId, request.query.date);
+      return reply.type('application/json; charset=utf-8').send(json);
+    },
+  );
+
   app.post(
     '/entries',
-    { schema: { body: EntryBody, response: { 200: Entry, ...failures } } },
-    (request) => entries.create(request.userId, request.body),
+    {
+      schema: {
+        // A key the device chose for the entry, so that sending it again cannot make a second.
+        querystring: Type.Object({
+          client_key: Type.Optional(Type.String({ pattern: '^[A-Za-z0-9_-]{8,100}$' })),
+          // When the device made it (ms since the epoch), for an entry sent once it was back.
+          made_at: Type.Optional(Type.Integer({ minimum: 0, maximum: 253402300799999 })),
+        }),
+        body: EntryBody,
+        response: { 200: Entry, ...failures },
+      },
+    },
+    (request) =>
+      entries.create(request.userId, request.body, request.query.client_key, request.query.made_at),
   );
 
   app.put(

@@ -7,11 +7,14 @@ import { receiveSingleFile } from '../http/single_file.js';
 import type { FileBlobStore } from '../media/blob_store.js';
 import type { MediaService } from '../services/media_service.js';
 import type { TranscriptionService } from '../services/transcription_service.js';
+import type { AccountLimits } from '../work/account_limits.js';
 import { typed } from './typed.js';
 
 export interface UploadRouteDeps {
   media: MediaService;
   transcription: TranscriptionService;
+  /** Recognition counts against the account's limits on heavy requests. */
+  limits: AccountLimits;
   blobs: FileBlobStore;
   audioMaxBytes: number;
   photoMaxBytes: number;
@@ -58,7 +61,7 @@ function photoUploadRoute(app: FastifyInstance, deps: UploadRouteDeps): void {
 
 /** POST /stt/transcribe: the recording's speech as text, and the stored recording's key. */
 function transcribeRoute(app: FastifyInstance, deps: UploadRouteDeps): void {
-  const { transcription, blobs, audioMaxBytes } = deps;
+  const { transcription, limits, blobs, audioMaxBytes } = deps;
   typed(app).post(
     '/stt/transcribe',
     {
@@ -69,16 +72,17 @@ function transcribeRoute(app: FastifyInstance, deps: UploadRouteDeps): void {
         },
       },
     },
-    async (request) => {
-      // A refusal known in advance comes before a possibly large upload is read.
-      await transcription.check(request.userId);
-      const upload = await receiveSingleFile(
-        request,
-        blobs,
-        audioMaxBytes,
-        message('upload.recordingTooLarge', { megabytes: megabytes(audioMaxBytes) }),
-      );
-      return transcription.transcribe(request.userId, upload);
-    },
+    (request) =>
+      limits.run(request.userId, async () => {
+        // A refusal known in advance comes before a possibly large upload is read.
+        await transcription.check(request.userId);
+        const upload = await receiveSingleFile(
+          request,
+          blobs,
+          audioMaxBytes,
+          message('upload.recordingTooLarge', { megabytes: megabytes(audioMaxBytes) }),
+        );
+        return transcription.transcribe(request.userId, upload);
+      }),
   );
 }

@@ -10,6 +10,11 @@ export function hashSessionToken(token: string): string {
   return hash('sha256', token, 'hex');
 }
 
+/** The token of an "Authorization: Bearer …" header; empty when there is none. */
+export function bearerToken(header: string | undefined): string {
+  return /^Bearer[ ]+(\S+)\s*$/i.exec(header ?? '')?.[1] ?? '';
+}
+
 /** Six decimal digits from the system's CSPRNG. */
 export function newEmailCode(): string {
   return randomInt(0, 1_000_000).toString().padStart(6, '0');

@@ -1,4 +1,5 @@
 import { refusal } from '../http/errors.js';
+import { isCommonPassword } from '../security/common_passwords.js';
 
 export const languages = ['ru', 'en', 'zh', 'hi', 'es', 'pt'] as const;
 
@@ -15,11 +16,15 @@ export function normalEmail(raw: string): string {
   return email;
 }
 
+/** The rules for a new password; passwords already set are never checked again. */
 export function checkPassword(password: string): void {
   if (password.length < passwordMin)
     throw refusal(400, 'account.passwordTooShort', { min: passwordMin });
   if (password.length > passwordMax)
     throw refusal(400, 'account.passwordTooLong', { max: passwordMax });
+  if (password.trim() === '') throw refusal(400, 'account.passwordBlank');
+  if (/^(.)\1*$/su.test(password)) throw refusal(400, 'account.passwordRepeated');
+  if (isCommonPassword(password)) throw refusal(400, 'account.passwordCommon');
 }
 
 export function checkLanguage(language: string): string {

@@ -3,7 +3,9 @@ import type { Language } from '../ai/language.js';
 import { refusal } from '../http/errors.js';
 import { message } from '../l10n/catalogue.js';
 import { text } from '../l10n/messages.js';
+import type { DeletionScrub } from '../db/deletion_scrub.js';
 import type { FileBlobStore } from '../media/blob_store.js';
+import { verifyPassword } from '../security/passwords.js';
 import type { Store } from '../store/types.js';
 import { checkLanguage } from './account_rules.js';
 
@@ -15,6 +17,7 @@ export class AccountService {
     private readonly blobs: FileBlobStore,
     private readonly now: () => number,
     private readonly log: FastifyBaseLogger,
+    private readonly scrub: DeletionScrub,
   ) {}
 
   async completeOnboarding(userId: number) {
@@ -28,10 +31,15 @@ export class AccountService {
   }
 
   /**
-   * Removes the account's rows in one step, then its files; `language` is the account's, read
+   * Removes the account's rows in one step, then its files, once the password proves that the
+   * account's owner asks, not only a holder of its session; `language` is the account's, read
    * before it goes.
    */
-  async deleteAccount(userId: number, language: Language) {
+  async deleteAccount(userId: number, password: string, language: Language) {
+    const user = await this.store.users.findById(userId);
+    if (!user || !(await verifyPassword(password, user.passwordHash))) {
+      throw refusal(403, 'account.wrongPassword');
+    }
     await this.store.users.delete(userId);
     for (const folder of [`audio/${userId}`, `photos/${userId}`]) {
       try {
@@ -41,6 +49,7 @@ export class AccountService {
         this.log.error({ err: error, folder }, 'files of a deleted account could not be removed');
       }
     }
+    await this.scrub.afterDeletion(user.email);
     return { message: text(language, message('account.deleted')) };
   }
 

@@ -3,7 +3,6 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import { bookText, headingTitle } from '../ai/biography/book_text.js';
-import { renderPdf } from '../ai/biography/pdf.js';
 import { longDate } from '../ai/dates.js';
 import { wordings } from '../ai/biography/wording/index.js';
 import type { BiographyWriter, QuestionAsker } from '../ai/providers.js';
@@ -13,6 +12,7 @@ import type { FileBlobStore } from '../media/blob_store.js';
 import type { MediaSigner } from '../security/media_signer.js';
 import type { BiographyRepository, ChapterRecord, DiaryRepository } from '../store/diary_types.js';
 import type { Store } from '../store/types.js';
+import type { WorkPool } from '../work/work_pool.js';
 import { writingContext } from './search_service.js';
 
 const pdfPhotosPerChapter = 6;
@@ -30,6 +30,8 @@ export interface BiographyDeps {
   timeZone: string;
   /** Converts photos that PDFs cannot hold (WebP, GIF, ...) when present. */
   ffmpeg: string | undefined;
+  /** Lays the PDF out off the event loop. */
+  work: WorkPool;
   log: FastifyBaseLogger;
 }
 
@@ -92,8 +94,8 @@ export class BiographyService {
       }
       photos.set(title, images);
     }
-    return renderPdf(
-      {
+    const { pdf, photoFailures } = await this.d.work.run('renderPdf', {
+      book: {
         content: book.content,
         fallbackTitle: w.bookTitle(context.name),
         coverSubtitle: w.coverSubtitle,
@@ -101,8 +103,11 @@ export class BiographyService {
         brand: 'Veltara',
         photos,
       },
-      (error) => this.d.log.warn({ err: error }, 'a photo could not be placed in the PDF'),
-    );
+    });
+    for (const reason of photoFailures) {
+      this.d.log.warn({ reason }, 'a photo could not be placed in the PDF');
+    }
+    return Buffer.from(pdf.buffer, pdf.byteOffset, pdf.byteLength);
   }
 
   /** Per chapter title, the photo keys of its entries that still exist and are not private. */

@@ -61,14 +61,24 @@ export class EntryService {
     return `${json}]`;
   }
 
-  async create(userId: number, body: EntryBody): Promise<EntryJson> {
-    const now = this.now();
+  /**
+   * With a `clientKey`, a repeat of an earlier creation answers with the entry it made. An entry
+   * the device kept while it was offline is dated `madeAt`, never later than now.
+   */
+  async create(
+    userId: number,
+    body: EntryBody,
+    clientKey?: string,
+    madeAt?: number,
+  ): Promise<EntryJson> {
+    const at = Math.min(madeAt ?? Infinity, this.now());
     const write = await this.store.entries.create(
       userId,
       content(body),
       body.audio_s3_key,
-      now,
-      this.dayOf(now),
+      at,
+      this.dayOf(at),
+      clientKey,
     );
     return this.written(write);
   }

@@ -4,6 +4,7 @@ import { refusal } from '../http/errors.js';
 import type { ReceivedFile } from '../http/single_file.js';
 import { isBlobKey, type FileBlobStore } from '../media/blob_store.js';
 import { audioExtension, photoExtension } from '../media/formats.js';
+import type { StorageUsage } from '../media/storage_usage.js';
 import type { MediaSigner, SignedQuery } from '../security/media_signer.js';
 import type { Store } from '../store/types.js';
 
@@ -12,15 +13,30 @@ export interface PhotoJson {
   url: string;
 }
 
+/** The space each account has for its recordings and photos. */
+export interface StorageQuota {
+  usage: StorageUsage;
+  bytes: number;
+}
+
 /** Photos and recordings: storing uploads, listing, removing, and opening signed links. */
 export class MediaService {
+  /** Per account, the upload being admitted, so two cannot both take the last of the space. */
+  private readonly admissions = new Map<number, Promise<void>>();
+
   constructor(
     private readonly store: Store,
     private readonly blobs: FileBlobStore,
     private readonly signer: MediaSigner,
     private readonly now: () => number,
     private readonly log: FastifyBaseLogger,
+    private readonly quota: StorageQuota,
   ) {}
+
+  /** Refuses an upload to a full account before its body is read. */
+  async requireSpace(userId: number): Promise<void> {
+    if ((await this.quota.usage.bytesOf(userId)) >= this.quota.bytes) throw this.full();
+  }
 
   async requireEntry(userId: number, entryId: number): Promise<void> {
     if (!(await this.store.entries.get(userId, entryId))) throw refusal(404, 'entry.notFound');
@@ -39,13 +55,22 @@ export class MediaService {
       throw refusal(415, 'upload.notImage');
     }
     const key = `photos/${userId}/${entryId}/${randomUUID()}.${extension}`;
-    await this.blobs.commit(upload.blob, key);
-    let added = false;
-    try {
-      added = await this.store.photos.add(key, entryId, userId, upload.blob.sizeBytes, this.now());
-    } finally {
-      if (!added) await this.blobs.delete(key);
-    }
+    const added = await this.admit(userId, upload, async () => {
+      await this.blobs.commit(upload.blob, key);
+      let stored = false;
+      try {
+        stored = await this.store.photos.add(
+          key,
+          entryId,
+          userId,
+          upload.blob.sizeBytes,
+          this.now(),
+        );
+      } finally {
+        if (!stored) await this.blobs.delete(key);
+      }
+      return stored;
+    });
     if (!added) throw refusal(404, 'entry.notFound');
     return { photo_s3_keys: await this.store.photos.keysOf(entryId) };
   }
@@ -68,15 +93,54 @@ export class MediaService {
 
   async addRecording(userId: number, upload: ReceivedFile): Promise<string> {
     const key = `audio/${userId}/${randomUUID()}.${audioExtension(upload.fileName)}`;
-    await this.blobs.commit(upload.blob, key);
-    let added = false;
-    try {
-      await this.store.audio.add(key, userId, upload.blob.sizeBytes, this.now());
-      added = true;
-    } finally {
-      if (!added) await this.blobs.delete(key);
-    }
+    await this.admit(userId, upload, async () => {
+      await this.blobs.commit(upload.blob, key);
+      let added = false;
+      try {
+        await this.store.audio.add(key, userId, upload.blob.sizeBytes, this.now());
+        added = true;
+      } finally {
+        if (!added) await this.blobs.delete(key);
+      }
+    });
     return key;
+  }
+
+  /**
+   * Stores an upload with `store` when it fits in the account's space, after the account's
+   * earlier uploads are in; one that does not fit is discarded and refused.
+   */
+  private async admit<T>(
+    userId: number,
+    upload: ReceivedFile,
+    store: () => Promise<T>,
+  ): Promise<T> {
+    const step = async () => {
+      const used = await this.quota.usage.bytesOf(userId);
+      if (used + upload.blob.sizeBytes > this.quota.bytes) {
+        await this.blobs.discard(upload.blob);
+        throw this.full();
+      }
+      return store();
+    };
+    const earlier = this.admissions.get(userId) ?? Promise.resolve();
+    const admitted = earlier.then(step);
+    const settled = admitted.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.admissions.set(userId, settled);
+    try {
+      return await admitted;
+    } finally {
+      if (this.admissions.get(userId) === settled) this.admissions.delete(userId);
+    }
+  }
+
+  private full() {
+    return refusal(413, 'upload.storageFull', {
+      megabytes: Math.round(this.quota.bytes / (1024 * 1024)),
+    });
   }
 
   /**

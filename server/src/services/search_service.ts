@@ -2,10 +2,11 @@ import { asLanguage } from '../ai/language.js';
 import type { DiaryAnswerer, WritingContext } from '../ai/providers.js';
 import { citable, rankEntries } from '../ai/search/ranking.js';
 import { inPeriod } from '../ai/search/question_period.js';
-import { indexTerms, readQuestion, type Question } from '../ai/search/retrieval.js';
+import type { Question } from '../ai/search/retrieval.js';
 import { refusal } from '../http/errors.js';
 import type { DiaryRepository, SearchIndex } from '../store/diary_types.js';
 import type { Store } from '../store/types.js';
+import type { WorkPool } from '../work/work_pool.js';
 
 /** Entries ranked before the close ones are chosen; only the best few are ever cited. */
 const rankLimit = 5;
@@ -34,6 +35,8 @@ export class SearchService {
     private readonly index: SearchIndex,
     private readonly answerer: DiaryAnswerer,
     private readonly timeZone: string,
+    /** Reads questions and entries into terms off the event loop. */
+    private readonly work: WorkPool,
   ) {}
 
   async search(userId: number, rawQuery: string): Promise<{ answer: string }> {
@@ -41,7 +44,7 @@ export class SearchService {
     if (query === '') throw refusal(400, 'search.emptyQuestion');
     const context = await writingContext(this.store, userId, this.timeZone);
     await this.catchUp(userId, context.language);
-    const question = await readQuestion(query, context.language);
+    const question = await this.work.run('readQuestion', { query, language: context.language });
     let matches = citable(await this.ranked(userId, question, context.timeZone));
     if (matches.length === 0 && this.answerer.wantsRecentEntries) {
       matches = await this.diary.recent(userId, recentLimit);
@@ -65,7 +68,8 @@ export class SearchService {
   private async catchUp(userId: number, language: ReturnType<typeof asLanguage>): Promise<void> {
     for (const e of await this.index.unindexed(userId)) {
       const parts = [e.structuredText, e.transcriptText, e.summary, ...e.tags, ...e.topics];
-      await this.index.put(userId, e.id, await indexTerms([...new Set(parts)], language));
+      const terms = await this.work.run('indexTerms', { parts: [...new Set(parts)], language });
+      await this.index.put(userId, e.id, terms);
     }
   }
 }

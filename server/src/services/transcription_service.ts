@@ -7,6 +7,11 @@ import type { FileBlobStore } from '../media/blob_store.js';
 import type { Store } from '../store/types.js';
 import type { MediaService } from './media_service.js';
 
+/** Where the recognition itself runs: a worker thread (see work/speech_thread.ts). */
+export interface SpeechRunner {
+  transcribe(file: string, language: Language): Promise<string>;
+}
+
 /**
  * A recording in, its transcript and storage key out. The recording is kept only once its
  * speech has been recognised; a refusal or failure keeps nothing, and the app's retry sends
@@ -21,6 +26,7 @@ export class TranscriptionService {
     private readonly blobs: FileBlobStore,
     private readonly media: MediaService,
     private readonly transcriber: Transcriber | undefined,
+    private readonly speech: SpeechRunner,
     private readonly log: FastifyBaseLogger,
   ) {}
 
@@ -35,8 +41,8 @@ export class TranscriptionService {
   ): Promise<{ text: string; audio_s3_key: string }> {
     let text: string;
     try {
-      const { transcriber, language } = await this.ready(userId);
-      text = await transcriber.transcribe(upload.blob.file, language);
+      const language = await this.ready(userId);
+      text = await this.speech.transcribe(upload.blob.file, language);
     } catch (error) {
       await this.blobs.discard(upload.blob);
       throw error;
@@ -44,7 +50,8 @@ export class TranscriptionService {
     return { text, audio_s3_key: await this.media.addRecording(userId, upload) };
   }
 
-  private async ready(userId: number): Promise<{ transcriber: Transcriber; language: Language }> {
+  /** The account's language, when this server can recognise it. */
+  private async ready(userId: number): Promise<Language> {
     if (!this.transcriber) throw refusal(503, 'speech.notSetUp');
     const language = asLanguage((await this.store.users.findById(userId))?.language);
     const hint = this.transcriber.refusal(language);
@@ -55,6 +62,6 @@ export class TranscriptionService {
       }
       throw refusal(422, 'speech.languageNotSetUp');
     }
-    return { transcriber: this.transcriber, language };
+    return language;
   }
 }

@@ -22,15 +22,21 @@ export interface PendingRegistration {
   now: number;
 }
 
-export type RegistrationOutcome = { kind: 'pending'; userId: number } | { kind: 'taken' };
+export type RegistrationOutcome =
+  { kind: 'pending'; userId: number } | { kind: 'taken'; holder: UserRecord };
 
 export interface UserRepository {
   findByEmail(email: string): Promise<UserRecord | undefined>;
   findById(id: number): Promise<UserRecord | undefined>;
-  /** Creates the account, or refreshes one that was never verified; a verified one is taken. */
+  /**
+   * Creates an account waiting for its address to be confirmed. One that is still waiting is
+   * left as it is: each attempt's credentials travel with its own code. A confirmed one is
+   * taken.
+   */
   registerPending(registration: PendingRegistration): Promise<RegistrationOutcome>;
   markVerified(id: number): Promise<void>;
-  changeEmail(id: number, email: string): Promise<'changed' | 'taken'>;
+  /** Sets the password and, in the same step, ends every session but `keptTokenHash`. */
+  changePassword(id: number, passwordHash: string, keptTokenHash: string): Promise<void>;
   setLanguage(id: number, language: string): Promise<void>;
   setOnboardingCompleted(id: number): Promise<void>;
   /** The account and every row that belongs to it. */
@@ -38,41 +44,83 @@ export interface UserRepository {
 }
 
 export interface SessionRepository {
+  /** Adds a session; the account's oldest sessions beyond the number allowed at once end. */
   create(tokenHash: string, userId: number, now: number, expiresAt: number): Promise<void>;
-  findUserId(tokenHash: string, now: number): Promise<number | undefined>;
-}
-
-export type CodePurpose = 'verify' | 'reset';
-
-export type CodeCheck = 'accepted' | 'wrong' | 'locked' | 'expired' | 'missing';
-
-export interface CodeRepository {
-  /** Replaces any earlier code of that purpose. */
-  put(userId: number, purpose: CodePurpose, codeHash: string, expiresAt: number): Promise<void>;
   /**
-   * Checks a code and consumes it when it matches. A wrong code counts a failed attempt; the
-   * attempt that reaches `maxFailures` destroys the code.
+   * The account of a live session: within its lifetime and used within the idle time. Each
+   * answer counts as a use.
    */
-  consume(
-    userId: number,
-    purpose: CodePurpose,
-    matches: (codeHash: string) => boolean,
-    now: number,
-    maxFailures: number,
-  ): Promise<CodeCheck>;
+  findUserId(tokenHash: string, now: number): Promise<number | undefined>;
+  revoke(tokenHash: string): Promise<void>;
 }
 
-export interface PasswordReset {
-  userId: number;
+/** Confirming a registration, resetting the password, moving the account to a new address. */
+export type CodePurpose = 'verify' | 'reset' | 'email';
+
+/** The credentials a registration attempt gives the account once its code is confirmed. */
+export interface RegistrationAttempt {
+  name: string;
   passwordHash: string;
+  language: string;
+}
+
+export interface NewCode {
+  userId: number;
+  purpose: CodePurpose;
+  codeHash: string;
+  now: number;
+  expiresAt: number;
+  /** How many codes of the purpose stay usable at once: the newest. */
+  live: number;
+  registration?: RegistrationAttempt;
+  /** The address an address-change code moves the account to. */
+  newEmail?: string;
+}
+
+export interface CodeTry {
+  userId: number;
+  purpose: CodePurpose;
   matches: (codeHash: string) => boolean;
   now: number;
-  maxFailures: number;
 }
 
-export interface AccountRecovery {
-  /** Consumes the reset code and, in the same step, sets the password and ends all sessions. */
-  resetPassword(reset: PasswordReset): Promise<CodeCheck>;
+export type CodeCheck =
+  | { kind: 'accepted'; codeId: number }
+  | { kind: 'wrong' | 'locked' | 'expired' | 'missing' }
+  /** Too many wrong codes of the purpose lately (`codeTries`): none is checked until then. */
+  | { kind: 'paused'; until: number };
+
+export interface CodeRepository {
+  /** Stores a code; the purpose's codes beyond `live` and those past their time go. */
+  issue(code: NewCode): Promise<void>;
+  /**
+   * Checks a code against the account's live codes of the purpose. A wrong code counts a
+   * failure for the purpose and for each live code; a code dies at `codeTries.perCode`. A
+   * match stays stored until a confirmation below uses it up.
+   */
+  check(attempt: CodeTry): Promise<CodeCheck>;
+}
+
+export type EmailChange =
+  { kind: 'changed'; email: string; previous: string } | { kind: 'taken' } | { kind: 'used' };
+
+/**
+ * Each uses up an accepted code and applies what it confirms in the same step; false or
+ * "used" when a concurrent request used the code first.
+ */
+export interface AccountConfirmations {
+  /**
+   * Gives the account the credentials of the attempt whose code this is and confirms the
+   * address; the other attempts' codes go.
+   */
+  confirmRegistration(codeId: number, userId: number): Promise<boolean>;
+  /**
+   * Sets the password, confirms the address (the code reached it), ends every session and
+   * drops the account's other codes.
+   */
+  resetPassword(codeId: number, userId: number, passwordHash: string): Promise<boolean>;
+  /** Moves the account to the address the code was mailed to, unless another account has it. */
+  changeEmail(codeId: number, userId: number): Promise<EmailChange>;
 }
 
 export interface EntryContent {
@@ -125,12 +173,17 @@ export interface EntryRepository {
   /** A page of the user's entries, newest first, or of those with the tag. */
   listJson(userId: number, query: EntryQuery): Promise<ListedEntry[]>;
   get(userId: number, id: number): Promise<EntryRecord | undefined>;
+  /**
+   * A `clientKey` the user already created an entry with answers with that entry, unchanged, so
+   * a device that lost the first answer can send the same entry again without doubling it.
+   */
   create(
     userId: number,
     content: EntryContent,
     audio: AudioChange,
     now: number,
     localDay: string,
+    clientKey?: string,
   ): Promise<EntryWrite>;
   update(
     userId: number,
@@ -141,6 +194,16 @@ export interface EntryRepository {
   ): Promise<EntryWrite>;
   /** Removes the entry with its tags, photo rows and recording row; the blobs are the caller's. */
   delete(userId: number, id: number): Promise<DeletedEntry | undefined>;
+  /**
+   * The user's entries, private ones too, written on any of `days` (local days), the latest
+   * day first and in the order written within a day; at most `limit`.
+   */
+  onDays(userId: number, days: readonly string[], limit: number): Promise<DayEntry[]>;
+}
+
+export interface DayEntry {
+  day: string;
+  entry: ListedEntry;
 }
 
 export interface AudioRepository {
@@ -192,7 +255,7 @@ export interface Store {
   users: UserRepository;
   sessions: SessionRepository;
   codes: CodeRepository;
-  recovery: AccountRecovery;
+  confirmations: AccountConfirmations;
   entries: EntryRepository;
   audio: AudioRepository;
   photos: PhotoRepository;

@@ -5,7 +5,7 @@ import { templateParts, type TemplatePart } from '../../src/l10n/template.js';
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Any value may be written into a text, a nested message or a list among them. */
-const anyValue = '[\\s\\S]+?';
+const anyValue = '[\\s\\S]*?';
 
 function source(parts: readonly TemplatePart[]): string {
   return parts

@@ -35,6 +35,9 @@ export class TestService {
       VELTARA_DEV_OUTBOX: 'true',
       PUBLIC_URL: publicUrl,
       AUTH_RATE_LIMIT: '1000',
+      // Tests move the clock by months between a session's uses; idle sessions have tests of their own.
+      SESSION_IDLE_DAYS: '3650',
+      HEAVY_REQUESTS_PER_MINUTE: '100000',
       LOG_LEVEL: 'info',
       ...env,
     });

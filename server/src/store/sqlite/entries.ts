@@ -1,6 +1,7 @@
 import type { Db } from '../../db/database.js';
 import type {
   AudioChange,
+  DayEntry,
   DeletedEntry,
   EntryContent,
   EntryQuery,
@@ -106,6 +107,9 @@ export class SqliteEntries implements EntryRepository {
   private readonly removeAudio;
   private readonly bumpDay;
   private readonly pruneDay;
+  private readonly keyedEntry;
+  private readonly addKey;
+  private readonly ofDays;
 
   constructor(private readonly db: Db) {
     this.page = db
@@ -160,6 +164,22 @@ export class SqliteEntries implements EntryRepository {
     this.pruneDay = db.prepare<[number, string]>(
       'DELETE FROM entry_days WHERE user_id = ? AND local_day = ? AND entries <= 0',
     );
+    this.keyedEntry = db.prepare<[number, string], { entry_id: number }>(
+      'SELECT entry_id FROM entry_client_keys WHERE user_id = ? AND client_key = ?',
+    );
+    this.addKey = db.prepare<[number, string, number]>(
+      'INSERT INTO entry_client_keys (user_id, client_key, entry_id) VALUES (?, ?, ?)',
+    );
+    // "is_private IN (0, 1)" lets the day index (user, private, day) serve both kinds.
+    this.ofDays = db
+      .prepare<[number, string, number], [json: string | null, id: number, day: string]>(
+        `SELECT a.json, e.id, e.local_day FROM entries e
+         LEFT JOIN entry_answers a ON a.entry_id = e.id
+         WHERE e.user_id = ? AND e.is_private IN (0, 1)
+           AND e.local_day IN (SELECT value FROM json_each(?))
+         ORDER BY e.local_day DESC, e.created_at, e.id LIMIT +?`,
+      )
+      .raw();
   }
 
   async listJson(userId: number, query: EntryQuery): Promise<ListedEntry[]> {
@@ -179,6 +199,19 @@ export class SqliteEntries implements EntryRepository {
     return listed;
   }
 
+  async onDays(userId: number, days: readonly string[], limit: number): Promise<DayEntry[]> {
+    const found: DayEntry[] = [];
+    for (const [json, id, day] of this.ofDays.all(userId, JSON.stringify(days), limit)) {
+      if (json !== null) {
+        found.push({ day, entry: json });
+        continue;
+      }
+      const row = this.one.get(id, userId);
+      if (row) found.push({ day, entry: this.withPhotos(row) });
+    }
+    return found;
+  }
+
   async get(userId: number, id: number): Promise<EntryRecord | undefined> {
     const row = this.one.get(id, userId);
     return row && this.withPhotos(row);
@@ -190,9 +223,19 @@ export class SqliteEntries implements EntryRepository {
     audio: AudioChange,
     now: number,
     localDay: string,
+    clientKey?: string,
   ): Promise<EntryWrite> {
     return this.db
       .transaction((): EntryWrite => {
+        const earlier =
+          clientKey === undefined ? undefined : this.keyedEntry.get(userId, clientKey);
+        if (earlier) {
+          return {
+            kind: 'written',
+            entry: this.read(earlier.entry_id, userId),
+            releasedAudio: null,
+          };
+        }
         const audioKey = audio ?? null;
         if (audioKey !== null) {
           const problem = this.audioProblem(userId, audioKey);
@@ -203,6 +246,7 @@ export class SqliteEntries implements EntryRepository {
           this.insert.run(userId, ...params, audioKey, now, now, localDay).lastInsertRowid,
         );
         this.writeTags(id, userId, content.tags, now);
+        if (clientKey !== undefined) this.addKey.run(userId, clientKey, id);
         if (!content.isPrivate) this.countDay(userId, localDay, 1, content.mood);
         return { kind: 'written', entry: this.read(id, userId), releasedAudio: null };
       })

@@ -4,7 +4,7 @@ import { SqliteCodes } from './codes.js';
 import { SqliteEntries } from './entries.js';
 import { SqliteFeedback } from './feedback.js';
 import { SqliteAudio, SqlitePhotos } from './media.js';
-import { SqliteSessions } from './sessions.js';
+import { SqliteSessions, type SessionOptions } from './sessions.js';
 import { SqliteStats } from './stats.js';
 import { SqliteUsers } from './users.js';
 
@@ -43,15 +43,19 @@ function applyDayRule(db: Db, rule: DayRule): void {
   }).immediate();
 }
 
-export function openSqliteStore(file: string, dayRule: DayRule): Store {
+export function openSqliteStore(
+  file: string,
+  dayRule: DayRule,
+  sessions: SessionOptions = {},
+): Store {
   const db = openDatabase(file);
   applyDayRule(db, dayRule);
   const codes = new SqliteCodes(db);
   return {
     users: new SqliteUsers(db),
-    sessions: new SqliteSessions(db),
+    sessions: new SqliteSessions(db, sessions),
     codes,
-    recovery: codes,
+    confirmations: codes,
     entries: new SqliteEntries(db),
     audio: new SqliteAudio(db),
     photos: new SqlitePhotos(db),

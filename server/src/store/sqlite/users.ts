@@ -34,9 +34,9 @@ export class SqliteUsers implements UserRepository {
   private readonly byEmail;
   private readonly byId;
   private readonly insert;
-  private readonly refresh;
   private readonly verify;
-  private readonly setEmail;
+  private readonly setPassword;
+  private readonly endOtherSessions;
   private readonly language;
   private readonly onboarding;
   private readonly remove;
@@ -47,11 +47,13 @@ export class SqliteUsers implements UserRepository {
     this.insert = db.prepare<[string, string, string, string, number, number]>(
       'INSERT INTO users (email, name, password_hash, language, consent_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
-    this.refresh = db.prepare<[string, string, string, number, number]>(
-      'UPDATE users SET name = ?, password_hash = ?, language = ?, consent_at = ? WHERE id = ?',
-    );
     this.verify = db.prepare<[number]>('UPDATE users SET email_verified = 1 WHERE id = ?');
-    this.setEmail = db.prepare<[string, number]>('UPDATE users SET email = ? WHERE id = ?');
+    this.setPassword = db.prepare<[string, number]>(
+      'UPDATE users SET password_hash = ? WHERE id = ?',
+    );
+    this.endOtherSessions = db.prepare<[number, string]>(
+      'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?',
+    );
     this.language = db.prepare<[string, number]>('UPDATE users SET language = ? WHERE id = ?');
     this.onboarding = db.prepare<[number]>(
       'UPDATE users SET onboarding_completed = 1 WHERE id = ?',
@@ -73,11 +75,8 @@ export class SqliteUsers implements UserRepository {
     return this.db
       .transaction((): RegistrationOutcome => {
         const existing = this.byEmail.get(r.email);
-        if (existing?.email_verified === 1) return { kind: 'taken' };
-        if (existing) {
-          this.refresh.run(r.name, r.passwordHash, r.language, r.now, existing.id);
-          return { kind: 'pending', userId: existing.id };
-        }
+        if (existing?.email_verified === 1) return { kind: 'taken', holder: toRecord(existing) };
+        if (existing) return { kind: 'pending', userId: existing.id };
         const result = this.insert.run(r.email, r.name, r.passwordHash, r.language, r.now, r.now);
         return { kind: 'pending', userId: Number(result.lastInsertRowid) };
       })
@@ -88,13 +87,11 @@ export class SqliteUsers implements UserRepository {
     this.verify.run(id);
   }
 
-  async changeEmail(id: number, email: string): Promise<'changed' | 'taken'> {
-    return this.db
-      .transaction((): 'changed' | 'taken' => {
-        const holder = this.byEmail.get(email);
-        if (holder && holder.id !== id) return 'taken';
-        this.setEmail.run(email, id);
-        return 'changed';
+  async changePassword(id: number, passwordHash: string, keptTokenHash: string): Promise<void> {
+    this.db
+      .transaction(() => {
+        this.setPassword.run(passwordHash, id);
+        this.endOtherSessions.run(id, keptTokenHash);
       })
       .immediate();
   }

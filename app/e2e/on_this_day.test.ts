@@ -1,0 +1,170 @@
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dayInZone } from '../../server/src/services/days';
+import { openSqliteStore } from '../../server/src/store/sqlite/index';
+import type { AppLocalizations } from '../src/l10n/app_localizations';
+import { AppLocalizationsRu } from '../src/l10n/app_localizations_ru';
+import { AppLocalizationsZh } from '../src/l10n/app_localizations_zh';
+import { launchChromium, openPhone } from './support/browser';
+import { latestCode } from './support/outbox';
+import { settle, topRoute } from './support/screen_tour';
+import { journeyColorScheme, snapshot } from './support/screenshots';
+import { RunningService } from './support/service';
+
+let service: RunningService;
+let browser: Browser;
+
+beforeAll(async () => {
+  service = await RunningService.start({ VELTARA_DEV_OUTBOX: 'true', AUTH_RATE_LIMIT: '1000' });
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+async function post<T>(route: string, body: unknown, token?: string): Promise<T> {
+  const response = await fetch(`${service.url}${route}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${route}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+/** An account made through the service's interface, with its session. */
+async function signedUp(email: string, password: string, language: string) {
+  await post('/auth/register', { email, name: 'Ann', password, consent: true, language });
+  return post<{ access_token: string; user_id: number }>('/auth/verify-email', {
+    email,
+    code: await latestCode(service.url, email),
+  });
+}
+
+/**
+ * Entries on today's day and month in earlier years, written into the service's own store with
+ * their original times (the service's routes only ever write the present).
+ */
+async function writeInPastYears(
+  userId: number,
+  texts: { yearsAgo: number; text: string; mood: number }[],
+) {
+  const store = openSqliteStore(path.join(service.dataDir, 'veltara.db'), {
+    zone: 'UTC',
+    dayOf: dayInZone('UTC'),
+  });
+  const now = new Date();
+  try {
+    for (const { yearsAgo, text, mood } of texts) {
+      const at = Date.UTC(now.getFullYear() - yearsAgo, now.getMonth(), now.getDate(), 12);
+      const content = {
+        transcriptText: text,
+        structuredText: text,
+        mood,
+        tags: [],
+        topics: [],
+        aiSummary: '',
+        reflection: '',
+        isPrivate: false,
+      };
+      const written = await store.entries.create(userId, content, null, at, dayInZone('UTC')(at));
+      expect(written.kind).toBe('written');
+    }
+  } finally {
+    await store.close();
+  }
+}
+
+const cases: { language: 'ru' | 'zh'; nativeName: string; l10n: AppLocalizations }[] = [
+  { language: 'ru', nativeName: 'Русский', l10n: new AppLocalizationsRu('ru') },
+  { language: 'zh', nativeName: '中文', l10n: new AppLocalizationsZh('zh') },
+];
+
+async function signInThroughUi(
+  page: Page,
+  l10n: AppLocalizations,
+  nativeName: string,
+  account: { email: string; password: string },
+) {
+  await page.goto(service.url);
+  await page.getByRole('button', { name: nativeName, exact: true }).click();
+  await page.getByRole('button', { name: l10n.languagePickerContinue }).click();
+  await page.getByRole('button', { name: l10n.onboardingSkip }).click();
+  await page.getByLabel(l10n.authEmailLabel, { exact: true }).fill(account.email);
+  await page.getByLabel(l10n.authPasswordLabel, { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: l10n.authSubmitLogin }).last().click();
+  await page.getByRole('navigation').waitFor();
+}
+
+describe('on this day', () => {
+  it.each(cases)(
+    'shows earlier years on home and opens them ($language)',
+    async ({ language, nativeName, l10n }) => {
+      const account = { email: `otd.${language}.${Date.now()}@example.org`, password: 'pw-12345' };
+      const session = await signedUp(account.email, account.password, language);
+      const texts = {
+        ru: [
+          'Сегодня гуляли у реки',
+          'Год назад закончили ремонт на кухне\nПотом пили чай',
+          'Первый день на новой работе',
+        ],
+        zh: ['今天在河边散步', '去年今天厨房终于装修好了\n然后一起喝茶', '新工作的第一天'],
+      }[language];
+      await post(
+        '/entries',
+        {
+          transcript_text: texts[0],
+          structured_text: texts[0],
+          mood: 7,
+          tags: [],
+          topics: [],
+          ai_summary: '',
+          reflection: '',
+          is_private: false,
+        },
+        session.access_token,
+      );
+      await writeInPastYears(session.user_id, [
+        { yearsAgo: 1, text: texts[1] ?? '', mood: 9 },
+        { yearsAgo: 2, text: texts[2] ?? '', mood: 4 },
+      ]);
+
+      const phone = await openPhone(browser, { colorScheme: journeyColorScheme() });
+      const { page } = phone;
+      await signInThroughUi(page, l10n, nativeName, account);
+      const home = page.locator('[data-tab="0"]');
+      const card = home.locator('[data-on-this-day]');
+      await card.waitFor();
+      await home.getByRole('heading', { name: l10n.homeOnThisDayTitle }).waitFor();
+      const rows = card.getByRole('button');
+      expect(await rows.allTextContents()).toEqual([
+        `😊${l10n.homeOnThisDayYearsAgo(1)}${texts[1]?.split('\n')[0]}`,
+        `😟${l10n.homeOnThisDayYearsAgo(2)}${texts[2]}`,
+      ]);
+      // Today's entry is among the recent ones, not among the memories.
+      await home
+        .locator('article')
+        .getByText(texts[0] ?? '')
+        .waitFor();
+      await card.scrollIntoViewIfNeeded();
+      await settle(page);
+      await snapshot(page, `on_this_day_home_${language}`);
+
+      await rows.nth(1).click();
+      const editor = topRoute(page);
+      await expect
+        .poll(() => editor.getByRole('textbox', { name: l10n.recordTextFieldLabel }).inputValue())
+        .toBe(texts[2]);
+      await page.goBack();
+      await card.waitFor();
+      expect(phone.problems.filter((p) => !/\/biography\)$/.test(p))).toEqual([]);
+      await phone.context.close();
+    },
+    90_000,
+  );
+});
