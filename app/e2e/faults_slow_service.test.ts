@@ -42,7 +42,7 @@ afterAll(async () => {
  */
 async function holdAnswers(
   page: Page,
-  glob: string,
+  glob: string | RegExp,
   matches: (route: Route) => boolean = () => true,
 ): Promise<{ held: () => number; release: () => Promise<void> }> {
   const held: Route[] = [];
@@ -112,7 +112,7 @@ describe('a slow service', () => {
     expect(unexpected(problems)).toEqual([]);
   }, 90_000);
 
-  it('saving gives up after 15 s with the edits kept, and a second tap saves the entry once', async () => {
+  it('saving gives up after 15 s, keeps the entry on the device, and it reaches the diary once', async () => {
     const { page, problems } = phone;
     await page.getByRole('button', { name: en.homeNewEntryButton }).click();
     const screen = top(page);
@@ -122,34 +122,26 @@ describe('a slow service', () => {
     await screen.getByText(/^Mood: \d+\/10/).waitFor();
     const shown = await field.inputValue();
 
+    // The save carries its idempotency key in the query.
     const creation = await holdAnswers(
       page,
-      '**/entries',
+      /\/entries(\?|$)/,
       (route) => route.request().method() === 'POST',
     );
     const save = screen.getByRole('button', { name: en.recordSaveEntry });
     await save.click();
-    const failed = page.getByRole('status').filter({ hasText: en.recordSaveErrorPrefix('') });
-    await failed.waitFor({ timeout: 40_000 });
-    expect(await failed.textContent()).toContain(en.recordSaveErrorPrefix(en.apiNoAnswerInTime));
-    expect(creation.held()).toBe(1);
+    // No answer in 15 s: the new entry waits on the device under the same key, and home shows it.
+    const kept = page.getByRole('status').filter({ hasText: en.recordKeptOnDevice });
+    await kept.waitFor({ timeout: 40_000 });
+    expect(creation.held()).toBeGreaterThanOrEqual(1);
+    await visibleTab(page).getByText(en.homePendingTitle).waitFor();
+    // The held save arrives late and the outbox sends the same key again: one entry.
     await creation.release();
-    // Still the record screen, with the text as it was and the save offered again.
-    expect(await field.inputValue()).toBe(shown);
-    await expect.poll(() => save.isEnabled()).toBe(true);
-    // The message lies over the bottom of the screen until it times out; a pointer resting
-    // on it (where Save was tapped) would hold it, a finger does not.
-    await page.mouse.move(10, 10);
-    await failed.waitFor({ state: 'detached' });
-
-    const saved = page.waitForResponse(
-      (r) => new URL(r.url()).pathname === '/entries' && r.request().method() === 'POST',
-    );
-    await save.click();
-    const entry = (await (await saved).json()) as { id: number };
-    await visibleTab(page).locator(`[data-entry-id="${entry.id}"]`).waitFor();
+    await visibleTab(page).getByText(en.homePendingTitle).waitFor({ state: 'detached' });
     const cards = visibleTab(page).locator('article [data-entry-title]');
-    expect((await cards.allTextContents()).filter((t) => t === shown)).toHaveLength(1);
+    await expect
+      .poll(async () => (await cards.allTextContents()).filter((t) => t === shown).length)
+      .toBe(1);
     expect(unexpected(problems)).toEqual([]);
   }, 90_000);
 });

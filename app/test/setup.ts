@@ -11,4 +11,11 @@ for (const { code } of LocaleService.supportedLanguages) await loadAppLocalizati
 // Toolkit parts the app fetches after its first paint are here from the start.
 await Promise.all(deferredToolkit.map((module) => module.load()));
 
+// jsdom lays nothing out, so it has no scrolling; a view that scrolls a field into sight only
+// needs the call to exist.
+if (typeof Element !== 'undefined') {
+  const element: Partial<Element> = Element.prototype;
+  element.scrollIntoView ??= () => undefined;
+}
+
 afterEach(() => cleanup());

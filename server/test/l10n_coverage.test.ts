@@ -4,6 +4,8 @@ import { BadInputHarness, type HostileRequest } from './support/bad_input_harnes
 import type { DeclaredRoute } from './support/declared_routes.js';
 import {
   anyJson,
+  asJson,
+  type Body,
   awkwardJsonText,
   contentType,
   encodeSegment,
@@ -21,16 +23,6 @@ vi.mock('fastify', async (importOriginal) =>
 
 const harness = await BadInputHarness.start();
 afterAll(() => harness.stop());
-
-interface Body {
-  payload?: string | Buffer;
-  headers: Record<string, string>;
-}
-
-const asJson = (value: Json): Body => ({
-  payload: JSON.stringify(value),
-  headers: { 'content-type': 'application/json' },
-});
 
 /** A form with parts as the app sends them, or as a careless client does. */
 const formBody: fc.Arbitrary<Body> = fc

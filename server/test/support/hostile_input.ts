@@ -4,6 +4,17 @@ import fc from 'fast-check';
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 /** The parts of a JSON schema (as TypeBox writes them) that shape generated values. */
+/** A request body as the fuzzers send it: raw bytes or text with their headers. */
+export interface Body {
+  payload?: string | Buffer;
+  headers: Record<string, string>;
+}
+
+export const asJson = (value: Json): Body => ({
+  payload: JSON.stringify(value),
+  headers: { 'content-type': 'application/json' },
+});
+
 export interface JsonSchema {
   type?: string;
   properties?: Record<string, JsonSchema>;
