@@ -89,6 +89,3 @@ export function failureMessage(
   console.warn(error);
   return kindText(error, l10n);
 }
-
-/** The same text, under the name used where a screen puts its own prefix before it. */
-export const failureText = failureMessage;

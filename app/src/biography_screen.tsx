@@ -17,7 +17,7 @@ import Edit from '@mui/icons-material/Edit';
 import MenuBook from '@mui/icons-material/MenuBook';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Refresh from '@mui/icons-material/Refresh';
-import { failureMessage, failureText } from './api_errors';
+import { failureMessage } from './api_errors';
 import { ApiService, type PhotoMapping } from './api_service';
 import { ChapterPhotoStrip, layOutBook } from './biography_book';
 import type { AppLocalizations } from './l10n/app_localizations';
@@ -159,7 +159,7 @@ export class _BiographyScreenState extends ScreenState<object> {
       // Whether a viewer took the file is the platform's business; nothing is reported.
       await platform().fileOpener.open(path);
     } catch (error) {
-      this._showError(this.context.l10n.biographyExportErrorPrefix(failureText(error)));
+      this._showError(this.context.l10n.biographyExportErrorPrefix(failureMessage(error)));
     }
   }
 

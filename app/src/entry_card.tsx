@@ -61,22 +61,9 @@ export function EntryCard({
           borderRadius: 'inherit',
         }}
       >
-        <Box
-          aria-hidden
-          sx={{
-            flexShrink: 0,
-            width: 40,
-            height: 40,
-            borderRadius: '50%',
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: colors.primaryContainer,
-            fontSize: faceSize,
-            lineHeight: 1,
-          }}
-        >
+        <RoundBadge background={colors.primaryContainer} fontSize={faceSize}>
           {moodEmoji(entry.mood)}
-        </Box>
+        </RoundBadge>
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Typography
             data-entry-title
@@ -104,5 +91,38 @@ export function EntryCard({
       </ButtonBase>
       {trailing && <Box sx={{ flexShrink: 0, pr: 1 }}>{trailing}</Box>}
     </Card>
+  );
+}
+
+/** The round 40-point mark at the start of a diary card: a mood face or an icon. */
+export function RoundBadge({
+  background,
+  color,
+  fontSize = 20,
+  children,
+}: {
+  background: string;
+  color?: string;
+  fontSize?: number;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        flexShrink: 0,
+        width: 40,
+        height: 40,
+        borderRadius: '50%',
+        display: 'grid',
+        placeItems: 'center',
+        bgcolor: background,
+        color,
+        fontSize,
+        lineHeight: 1,
+      }}
+    >
+      {children}
+    </Box>
   );
 }

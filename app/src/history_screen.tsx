@@ -19,7 +19,7 @@ import Clear from '@mui/icons-material/Clear';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import History from '@mui/icons-material/History';
 import Search from '@mui/icons-material/Search';
-import { failureText } from './api_errors';
+import { failureMessage } from './api_errors';
 import { ApiService } from './api_service';
 import { EntryCard } from './entry_card';
 import type { DiaryEntry } from './models';
@@ -165,7 +165,7 @@ export class _HistoryScreenState extends ScreenState<object> {
       if (!this.mounted) return;
       this._putBack(entry, index);
       this.context.messenger.show({
-        message: this.context.l10n.historyDeleteErrorPrefix(failureText(error)),
+        message: this.context.l10n.historyDeleteErrorPrefix(failureMessage(error)),
         backgroundColor: SnackBarColors.error,
       });
     }

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { entryTitle } from './entry_card';
+import { entryTitle, RoundBadge } from './entry_card';
 import { moodEmoji, type DiaryEntry } from './models';
 import type { OnThisDayMemory } from './on_this_day';
 import { useAppLocalizations } from './ui/screen_context';
@@ -45,22 +45,9 @@ export function OnThisDayCard({
               textAlign: 'start',
             }}
           >
-            <Box
-              aria-hidden
-              sx={{
-                flexShrink: 0,
-                width: 40,
-                height: 40,
-                borderRadius: '50%',
-                display: 'grid',
-                placeItems: 'center',
-                bgcolor: colors.tertiaryContainer,
-                fontSize: 20,
-                lineHeight: 1,
-              }}
-            >
+            <RoundBadge background={colors.tertiaryContainer}>
               {moodEmoji(memory.entry.mood)}
-            </Box>
+            </RoundBadge>
             <Box sx={{ minWidth: 0, flex: 1 }}>
               <Typography sx={{ fontSize: 12, fontWeight: 500, color: colors.tertiary }}>
                 {l10n.homeOnThisDayYearsAgo(memory.yearsAgo)}

@@ -9,6 +9,7 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
 import MicNoneOutlined from '@mui/icons-material/MicNoneOutlined';
 import type { AppLocalizations } from './l10n/app_localizations';
+import { RoundBadge } from './entry_card';
 import { DiaryEntry } from './models';
 import type { PendingEntry } from './outbox_service';
 import { useAppLocalizations } from './ui/screen_context';
@@ -55,21 +56,9 @@ export function PendingEntryCard({
       variant="outlined"
       sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          flexShrink: 0,
-          width: 40,
-          height: 40,
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: colors.secondaryContainer,
-          color: colors.onSecondaryContainer,
-        }}
-      >
+      <RoundBadge background={colors.secondaryContainer} color={colors.onSecondaryContainer}>
         <Icon />
-      </Box>
+      </RoundBadge>
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Typography
           sx={{

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import Send from '@mui/icons-material/Send';
-import { failureText } from './api_errors';
+import { failureMessage } from './api_errors';
 import { ApiService } from './api_service';
 import { ScreenScaffold } from './screen_scaffold';
 import { ScreenState, useScreenState } from './ui/screen_state';
@@ -54,7 +54,7 @@ export class _SearchScreenState extends ScreenState<object> {
     } catch (error) {
       if (!this.mounted) return;
       this._append(
-        { text: this.context.l10n.settingsGenericError(failureText(error)), isUser: false },
+        { text: this.context.l10n.settingsGenericError(failureMessage(error)), isUser: false },
         false,
       );
     }

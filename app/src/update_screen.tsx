@@ -15,7 +15,7 @@ import SystemUpdate from '@mui/icons-material/SystemUpdate';
 import Warning from '@mui/icons-material/Warning';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { failureText } from './api_errors';
+import { failureMessage } from './api_errors';
 import { ApiService } from './api_service';
 import { textForm, type JsonObject } from './json';
 import type { FileSink } from './platform/file_system';
@@ -203,7 +203,7 @@ export class _UpdateScreenState extends ScreenState<UpdateScreenProps> {
       const text =
         error instanceof UpdateDownloadFailure
           ? error.message
-          : failureText(error).replaceAll('Exception: ', '');
+          : failureMessage(error).replaceAll('Exception: ', '');
       this._showError(l10n.updateDownloadError(text), true);
     } finally {
       if (this.mounted) {

@@ -1,20 +1,8 @@
-import type { FastifyBaseLogger } from 'fastify';
 import { afterAll, expect, it } from 'vitest';
 import { HttpError } from '../src/http/errors.js';
+import { silentLog as log } from '../src/http/logging.js';
 import { WorkPool } from '../src/work/work_pool.js';
 import { longProse } from './fixtures/work_long_texts.js';
-
-const log: FastifyBaseLogger = {
-  level: 'silent',
-  fatal: () => undefined,
-  error: () => undefined,
-  warn: () => undefined,
-  info: () => undefined,
-  debug: () => undefined,
-  trace: () => undefined,
-  silent: () => undefined,
-  child: () => log,
-};
 
 const pool = new WorkPool({ threads: 1, budgetMs: 30_000, queueLimit: 1, log });
 afterAll(() => pool.close());

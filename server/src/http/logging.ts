@@ -1,4 +1,4 @@
-import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+import type { FastifyBaseLogger, FastifyRequest, FastifyServerOptions } from 'fastify';
 
 export interface LogSink {
   write(line: string): void;
@@ -43,3 +43,16 @@ export function loggerOptions(level: string, stream?: LogSink): FastifyServerOpt
     },
   };
 }
+
+/** A logger that says nothing, for code run where the service's own log has said it already. */
+export const silentLog: FastifyBaseLogger = {
+  level: 'silent',
+  fatal: () => undefined,
+  error: () => undefined,
+  warn: () => undefined,
+  info: () => undefined,
+  debug: () => undefined,
+  trace: () => undefined,
+  silent: () => undefined,
+  child: () => silentLog,
+};

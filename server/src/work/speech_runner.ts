@@ -1,23 +1,10 @@
-import type { FastifyBaseLogger } from 'fastify';
 import { Piscina } from 'piscina';
 import type { Transcriber } from '../ai/stt/transcription.js';
+import { silentLog } from '../http/logging.js';
 import { speechSetup } from '../services/ai_providers.js';
 import type { Settings } from '../settings.js';
 import type { Outcome, SpeechTask } from './jobs.js';
 import { outcomeOf } from './outcome.js';
-
-/** The service's own thread has told the operator about the set-up already. */
-const quiet: FastifyBaseLogger = {
-  level: 'silent',
-  fatal: () => undefined,
-  error: () => undefined,
-  warn: () => undefined,
-  info: () => undefined,
-  debug: () => undefined,
-  trace: () => undefined,
-  silent: () => undefined,
-  child: () => quiet,
-};
 
 let transcriber: Transcriber | undefined;
 
@@ -27,7 +14,8 @@ let transcriber: Transcriber | undefined;
  * requests.
  */
 export async function transcribe(task: SpeechTask): Promise<Outcome<string>> {
-  transcriber ??= speechSetup(Piscina.workerData as Settings, quiet);
+  // The service's own thread has told the operator about the set-up already.
+  transcriber ??= speechSetup(Piscina.workerData as Settings, silentLog);
   const ready = transcriber;
   if (!ready) throw new Error('speech-to-text is not set up');
   return outcomeOf(() => ready.transcribe(task.file, task.language));

@@ -3,6 +3,7 @@ import type { BiographyWriter, Book, Chapter, DiaryText, WritingContext } from '
 import { loadLanguage } from '../text/morphology.js';
 import { planChapters, type ChapterPlan, type ThemeGroup } from './chapter_plan.js';
 import { mentioned, type EntryFacts } from './entry_facts.js';
+import { joiner } from '../analysis/structure.js';
 import { moodBand } from '../mood_band.js';
 import { periods, type Period, type Span } from './periods.js';
 import { tidy } from './punctuation.js';
@@ -131,12 +132,11 @@ class ChapterWriter {
 }
 
 function paragraph(sentences: string[], context: WritingContext): string {
-  const joiner = context.language === 'zh' ? '' : ' ';
   return tidy(
     sentences
       .filter((s) => s !== '')
       .map(tidy)
-      .join(joiner),
+      .join(joiner(context.language)),
   );
 }
 

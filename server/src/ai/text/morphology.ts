@@ -5,7 +5,7 @@ import { hindiTokens } from './morphology/hindi.js';
 import { romanceTokens } from './morphology/romance.js';
 import { loadRussian, russianTokens } from './morphology/russian.js';
 import type { Token } from './morphology/token.js';
-import { sentences, words } from './words.js';
+import { sentences } from './words.js';
 
 export type { PartOfSpeech, Token } from './morphology/token.js';
 
@@ -13,7 +13,9 @@ export type { PartOfSpeech, Token } from './morphology/token.js';
 export function sentenceStarts(text: string, language: Language): Set<number> {
   const starts = new Set<number>();
   for (const s of sentences(text, language)) {
-    const first = words(s.text, language)[0];
+    // The first letter or digit is where the sentence's first word begins; no second pass of
+    // the word segmenter is needed for it.
+    const first = /[\p{L}\p{N}]/u.exec(s.text);
     if (first) starts.add(s.index + first.index);
   }
   return starts;

@@ -1,4 +1,3 @@
-import type { Language } from '../../language.js';
 import { words, type Word } from '../words.js';
 import type { PartOfSpeech, Token } from './token.js';
 
@@ -114,7 +113,7 @@ export function romanceTokens(
   sentenceStarts: Set<number>,
 ): Token[] {
   const g = grammars[language];
-  const ws = words(text, language as Language);
+  const ws = words(text, language);
   const seen = new Set(ws.map((w) => w.norm));
   return ws.map((w, i) => {
     const before = ws[i - 1];
