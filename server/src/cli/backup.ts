@@ -20,8 +20,9 @@ const allPages = 0x7fffffff;
  * A consistent copy of a data directory while the service keeps writing. Media files are
  * never changed once named, only added and removed, so the files are copied before and after
  * the database snapshot: every file the snapshot names existed at that moment and is in the
- * first pass or the second. Files removed between the passes stay as harmless extras, which
- * the service sweeps away when it starts on a restored copy.
+ * first pass or the second, unless it came after the first and went again before the second;
+ * the copy then forgets that photo or recording, as the service did. Files removed between the
+ * passes stay as harmless extras, which the service sweeps away when it starts on a restored copy.
  */
 export async function backupDataDir(dataDir: string, target: string): Promise<BackupManifest> {
   const source = path.join(dataDir, databaseName);
@@ -50,6 +51,8 @@ export async function backupDataDir(dataDir: string, target: string): Promise<Ba
   const copy = new Database(path.join(target, databaseName), { fileMustExist: true });
   try {
     copy.pragma('journal_mode = DELETE');
+    copy.pragma('foreign_keys = ON');
+    forgetMissingMedia(copy, copied);
     const check = copy.pragma('quick_check', { simple: true });
     if (check !== 'ok') throw new Error(`The copied database failed its check: ${String(check)}`);
   } finally {
@@ -63,4 +66,13 @@ export async function backupDataDir(dataDir: string, target: string): Promise<Ba
   };
   await writeFile(path.join(target, manifestName), `${JSON.stringify(manifest, null, 2)}\n`);
   return manifest;
+}
+
+/** Rows of media whose file was made and removed while the backup ran: no row without its file. */
+function forgetMissingMedia(copy: Database.Database, copied: Set<string>): void {
+  for (const table of ['photos', 'audio_files']) {
+    const remove = copy.prepare(`DELETE FROM ${table} WHERE key = ?`);
+    const keys = copy.prepare(`SELECT key FROM ${table}`).pluck().all() as string[];
+    for (const key of keys) if (!copied.has(`blobs/${key}`)) remove.run(key);
+  }
 }
