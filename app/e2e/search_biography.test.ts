@@ -257,7 +257,17 @@ describe('the diary search chat and the biography against the real service', () 
     await snapshot(page, 'sb_02_search_answers');
 
     // The conversation and its scroll position survive a trip to another tab.
-    await search.getByRole('log').evaluate((el) => el.scrollTo({ top: 40 }));
+    // Scroll until the position holds: a late layout of the last answer may still move it.
+    const log = search.getByRole('log');
+    await expect
+      .poll(() =>
+        log.evaluate((el) => {
+          el.scrollTo({ top: 40 });
+          return el.scrollTop;
+        }),
+      )
+      .toBe(40);
+    await expect.poll(() => log.evaluate((el) => el.scrollTop)).toBe(40);
     await openTab(page, en.homeNavHistory, '[data-tab="1"]');
     await openTab(page, en.homeNavSearch, SEARCH_TAB);
     expect(await search.locator('[data-speaker]').count()).toBe(10);
