@@ -82,6 +82,8 @@ export interface AiSettings extends ServiceEndpointSettings {
   /** A GGUF file path or a model name from the catalogue. */
   localModel: string;
   localContextTokens: number;
+  /** The longest reply of the local model, at most half its context. */
+  localReplyTokens: number;
   localThreads: number;
   /** Whether the local model may use a graphics card when llama.cpp finds one. */
   localGpu: boolean;
@@ -276,6 +278,11 @@ const specs: SettingSpec[] = [
     help: 'tokens the local model reads and writes in one request (more takes more memory)',
   },
   {
+    name: 'LOCAL_AI_REPLY_TOKENS',
+    default: 'half of LOCAL_AI_CONTEXT',
+    help: 'longest reply of the local model; a lower cap keeps a slow processor within AI_TIMEOUT_SECONDS, and a reply cut off by it gets the built-in answer',
+  },
+  {
     name: 'LOCAL_AI_THREADS',
     default: 'half the cores',
     help: 'threads the local model computes with; more than the physical cores slows it down',
@@ -462,11 +469,17 @@ function speechSettings(env: NodeJS.ProcessEnv): SpeechSettings {
 }
 
 function aiSettings(env: NodeJS.ProcessEnv): AiSettings {
+  const localContextTokens = integer(env, 'LOCAL_AI_CONTEXT', 1024, 131_072);
+  const halfTheContext = Math.floor(localContextTokens / 2);
   const settings: AiSettings = {
     provider: oneOf(env, 'AI_PROVIDER', ['embedded', 'openai', 'local'] as const),
     ...endpoint(env, 'AI', 3600),
     localModel: modelSetting(env, 'LOCAL_AI_MODEL', llamaModels, '.gguf'),
-    localContextTokens: integer(env, 'LOCAL_AI_CONTEXT', 1024, 131_072),
+    localContextTokens,
+    localReplyTokens:
+      given(env, 'LOCAL_AI_REPLY_TOKENS') === undefined
+        ? halfTheContext
+        : integer(env, 'LOCAL_AI_REPLY_TOKENS', 1, halfTheContext),
     localThreads:
       given(env, 'LOCAL_AI_THREADS') === undefined
         ? halfTheCores()

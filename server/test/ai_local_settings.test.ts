@@ -25,7 +25,15 @@ describe('local model settings', () => {
       'llama3',
       /LOCAL_AI_MODEL must be a path to a \.gguf file or one of qwen2\.5-1\.5b-instruct/,
     ],
+    ['LOCAL_AI_REPLY_TOKENS', '2049', /from 1 to 2048, not "2049"/],
   ])('refuses %s=%s, naming what it takes', (name, value, error) => {
-    expect(() => loadSettings({ [name]: value })).toThrow(error);
+    expect(() => loadSettings({ LOCAL_AI_CONTEXT: '4096', [name]: value })).toThrow(error);
+  });
+
+  it('caps a reply at half the context unless a lower cap is set', () => {
+    expect(loadSettings({ LOCAL_AI_CONTEXT: '4096' }).ai.localReplyTokens).toBe(2048);
+    expect(
+      loadSettings({ LOCAL_AI_CONTEXT: '4096', LOCAL_AI_REPLY_TOKENS: '300' }).ai.localReplyTokens,
+    ).toBe(300);
   });
 });

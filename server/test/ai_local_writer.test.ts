@@ -51,7 +51,7 @@ function workers(file = modelFile) {
 }
 
 const writer = (w: ModelWorkers<LlamaLoad, LlamaJob, LlamaResult>, budgetMs = 60_000) =>
-  new LocalWriter({ workers: w, contextTokens: 2048, budgetMs });
+  new LocalWriter({ workers: w, contextTokens: 2048, replyTokens: 1024, budgetMs });
 
 const context: WritingContext = { language: 'ru', name: 'Анна', timeZone: 'Europe/Moscow' };
 const entries: DiaryText[] = [3, 7].map((id, i) => ({
@@ -140,6 +140,8 @@ describe('falling back to the built-in providers', () => {
       AI_PROVIDER: 'local',
       LOCAL_AI_MODEL: file,
       LOCAL_AI_CONTEXT: '4096',
+      // Far too short for any analysis, so that every reply is cut off.
+      LOCAL_AI_REPLY_TOKENS: '24',
       LOCAL_AI_THREADS: '1',
       LOCAL_AI_GPU: 'false',
     });

@@ -114,6 +114,7 @@ function localProviders(settings: Settings, options: TextProviderOptions): TextP
   const writer = new LocalWriter({
     workers,
     contextTokens: ai.localContextTokens,
+    replyTokens: ai.localReplyTokens,
     budgetMs: ai.timeoutSeconds * 1000,
   });
   return {

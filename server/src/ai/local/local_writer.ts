@@ -14,6 +14,8 @@ export type WritingService = 'analysis' | 'search' | 'biography';
 export interface LocalWriterOptions {
   workers: ModelWorkers<LlamaLoad, LlamaJob, LlamaResult>;
   contextTokens: number;
+  /** The longest reply, at most half the context so that the input keeps its room. */
+  replyTokens: number;
   /** How long one request may take, its wait in the queue and the model's loading included. */
   budgetMs: number;
 }
@@ -69,9 +71,9 @@ export class LocalWriter {
     );
   }
 
-  /** At most half the context, so that the input keeps its room. */
+  /** `wanted`, within the longest reply allowed. */
   replyTokens(wanted: number): number {
-    return Math.min(Math.floor(this.options.contextTokens / 2), wanted);
+    return Math.min(this.options.replyTokens, wanted);
   }
 
   async json<T extends TSchema>(
