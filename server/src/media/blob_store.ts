@@ -94,6 +94,14 @@ export class FileBlobStore {
     return removed;
   }
 
+  /** The blob's bytes, or `start`..`end` of them (both inclusive, as in a Range header). */
+  async read(key: string, range?: { start: number; end: number }): Promise<Readable> {
+    const file = this.pathOf(key);
+    // Opening first makes a missing blob fail here rather than inside the stream.
+    const handle = await open(file, 'r');
+    return handle.createReadStream(range);
+  }
+
   /** Root and relative name, for serving the file. */
   locate(key: string): { root: string; name: string } {
     this.pathOf(key);
