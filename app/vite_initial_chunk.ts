@@ -1,9 +1,28 @@
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
+
+type ModuleGraph = Pick<Rollup.PluginContext, 'getModuleIds' | 'getModuleInfo'>;
+
+/** Every module the given roots reach through static imports, the roots included. */
+function staticallyReached(graph: ModuleGraph, roots: Iterable<string>): Set<string> {
+  const reached = new Set<string>();
+  const pending = [...roots];
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+    if (reached.has(id)) continue;
+    reached.add(id);
+    pending.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return reached;
+}
 
 /**
- * Puts every module the entry reaches through static imports into one chunk. Left alone, the
- * bundler cuts the start-up code into many small files at each boundary it shares with a
- * lazily loaded screen, and each file costs a request and compresses on its own.
+ * Puts the modules only the start-up code reaches into one chunk. Left alone, the bundler cuts
+ * the start-up code into many small files at each boundary it shares with a lazily loaded
+ * screen, and each file costs a request and compresses on its own.
+ *
+ * Modules a lazily loaded screen reaches too are left to the bundler, which keeps those the start
+ * uses in the start chunk and gives the others to the screens. Claiming them as well would pull in
+ * everything an index module of the toolkit names (its style helpers reach the text fields, for
+ * one), although the start uses none of it.
  */
 export function initialChunk(name = 'start'): Plugin {
   const initial = new Set<string>();
@@ -11,13 +30,12 @@ export function initialChunk(name = 'start'): Plugin {
     name: 'veltara-initial-chunk',
     apply: 'build',
     buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
+      const lazyRoots = ids.flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+      const lazy = staticallyReached(this, lazyRoots);
       initial.clear();
-      const pending = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
-      for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
-        if (initial.has(id)) continue;
-        initial.add(id);
-        pending.push(...(this.getModuleInfo(id)?.importedIds ?? []));
-      }
+      for (const id of staticallyReached(this, entries)) if (!lazy.has(id)) initial.add(id);
     },
     outputOptions(options) {
       return {

@@ -23,6 +23,4 @@ for (const src of new Set(scripts)) {
 }
 const kb = (n) => (n / 1024).toFixed(1);
 console.log(`initial JS: ${scripts.length} files, ${kb(raw)} KB raw, ${kb(gzip)} KB gzip`);
-console.log(
-  `budget: target <= 170 KB gzip, goal <= 150 KB gzip -> ${gzip / 1024 <= 170 ? 'within target' : 'over target'}`,
-);
+console.log(`budget: <= 150 KB gzip -> ${gzip / 1024 <= 150 ? 'within budget' : 'over budget'}`);

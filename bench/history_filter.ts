@@ -48,11 +48,8 @@ try {
     await page.getByRole('navigation').getByRole('button', { name: 'History' }).click();
     const history = page.locator('[data-tab="1"]');
     if (count === 0) await history.getByText('No entries yet').waitFor();
-    else
-      await history
-        .locator('article')
-        .nth(count - 1)
-        .waitFor({ timeout: 60_000 });
+    // The list draws only the cards near the view; each item tells the length of the whole.
+    else await history.locator(`li[aria-setsize="${count}"]`).first().waitFor({ timeout: 60_000 });
   };
   await showHistory(0);
   const emptyHeap = await heapAfterGc();
@@ -102,9 +99,9 @@ try {
             // The spinner first replaces the list; the list is updated when it is back in full.
             for (;;) {
               await new Promise((frame) => requestAnimationFrame(frame));
-              const cards = tab.querySelectorAll('article').length;
+              const listed = tab.querySelector('li[aria-setsize]')?.getAttribute('aria-setsize');
               const busy = tab.querySelector('[role="progressbar"]') !== null;
-              if (!busy && cards === expected) break;
+              if (!busy && listed === String(expected)) break;
             }
             return performance.now() - start;
           },

@@ -3,19 +3,24 @@
  * its own, for 30 seconds list entries, create entries, read the statistics and ask the
  * diary (POST /search), as the home, record and search screens do. Prints requests per
  * second, p50/p99 per kind and overall, errors, and the service's resident memory before,
- * at its peak and after.
+ * at its peak and after, on SQLite and on PostgreSQL side by side.
  *
  *   npx tsx bench/service_mixed_load.ts
+ *   DATABASE_URL=postgres://… npx tsx bench/service_mixed_load.ts
  *
  * The service runs as a child process from src/main.ts (as `npm start` starts it) on a temp
  * data dir, loopback only; the clients run in worker threads so that they do not share an
- * event loop with each other or with the service.
+ * event loop with each other or with the service. PostgreSQL is the empty database in
+ * DATABASE_URL, or else a throwaway cluster of Debian's `postgresql` package; mail goes to a
+ * local SMTP fake there, as a node over a shared database sends it through SMTP.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
+import { PostgresCluster } from '../server/test/support/postgres_cluster.js';
 import { ServiceProcess } from '../server/test/support/service_process.js';
+import { SmtpFake } from '../server/test/support/smtp_fake.js';
 
 const clients = 100;
 const seconds = 30;
@@ -131,9 +136,19 @@ async function seed(service: ServiceProcess, token: string, account: number): Pr
 const kb = (value: number) => `${(value / 1024).toFixed(1)} MB`;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-async function main(): Promise<void> {
+interface Measured {
+  engine: string;
+  elapsed: number;
+  rows: { kind: Kind; times: number[]; failed: number }[];
+  all: number[];
+  errors: number;
+  rss: { before: number; peak: number; after: number };
+  samples: string[];
+}
+
+async function measure(engine: string, env: Record<string, string>): Promise<Measured> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'veltara-load-'));
-  const service = await ServiceProcess.start(dataDir, { LOG_LEVEL: 'warn' });
+  const service = await ServiceProcess.start(dataDir, { LOG_LEVEL: 'warn', ...env });
   try {
     process.stdout.write(
       `Signing up ${clients} accounts with ${entriesPerAccount} entries each…\n`,
@@ -190,36 +205,81 @@ async function main(): Promise<void> {
       return { kind, times, failed };
     });
     all.sort((a, b) => a - b);
-    const line = (name: string, times: number[], failed: number) =>
-      `${name.padEnd(26)} ${String(times.length).padStart(8)} ${(times.length / elapsed)
-        .toFixed(0)
-        .padStart(
-          8,
-        )} ${ms(percentile(times, 50)).padStart(10)} ${ms(percentile(times, 99)).padStart(10)} ${String(failed).padStart(7)}`;
-    const names: Record<Kind, string> = {
-      list: 'list (GET /entries)',
-      stats: 'statistics (GET /stats)',
-      create: 'create (POST /entries)',
-      search: 'search (POST /search)',
+    return {
+      engine,
+      elapsed,
+      rows,
+      all,
+      errors,
+      rss: { before: rssBefore, peak: rssPeak, after: rssAfter },
+      samples: reports.flatMap((r) => r.samples),
     };
-    process.stdout.write(
-      [
-        '',
-        `${clients} clients, ${seconds} s, ${workerThreads} client threads, ${os.cpus().length} cores`,
-        `${'kind'.padEnd(26)} ${'requests'.padStart(8)} ${'per s'.padStart(8)} ${'p50'.padStart(10)} ${'p99'.padStart(10)} ${'errors'.padStart(7)}`,
-        ...rows.map((r) => line(names[r.kind], r.times, r.failed)),
-        line('all', all, errors),
-        '',
-        `service RSS: before ${kb(rssBefore)}, peak ${kb(rssPeak)}, after ${kb(rssAfter)}`,
-        ...reports.flatMap((r) => r.samples).map((s) => `error: ${s}`),
-        '',
-      ].join('\n'),
-    );
-    if (errors > 0) process.exitCode = 1;
   } finally {
     await service.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+const names: Record<Kind, string> = {
+  list: 'list (GET /entries)',
+  stats: 'statistics (GET /stats)',
+  create: 'create (POST /entries)',
+  search: 'search (POST /search)',
+};
+
+/** Per kind, one block of columns per engine: requests per second, p50, p99, errors. */
+function report(results: Measured[]): string {
+  const cells = (m: Measured, times: number[], failed: number) =>
+    `${(times.length / m.elapsed).toFixed(0).padStart(7)} ${ms(percentile(times, 50)).padStart(9)} ${ms(percentile(times, 99)).padStart(9)} ${String(failed).padStart(6)}`;
+  const head = results.map((m) => m.engine.padStart(34)).join('  |');
+  const columns = results
+    .map(
+      () =>
+        `${'per s'.padStart(7)} ${'p50'.padStart(9)} ${'p99'.padStart(9)} ${'errors'.padStart(6)}`,
+    )
+    .join('  |');
+  const kinds = Object.keys(mix) as Kind[];
+  return [
+    '',
+    `${clients} clients, ${seconds} s, ${workerThreads} client threads, ${os.cpus().length} cores`,
+    `${''.padEnd(26)}${head}`,
+    `${'kind'.padEnd(26)}${columns}`,
+    ...kinds.map(
+      (kind, k) =>
+        `${names[kind].padEnd(26)}${results
+          .map((m) => cells(m, m.rows[k]?.times ?? [], m.rows[k]?.failed ?? 0))
+          .join('  |')}`,
+    ),
+    `${'all'.padEnd(26)}${results.map((m) => cells(m, m.all, m.errors)).join('  |')}`,
+    '',
+    ...results.map(
+      (m) =>
+        `${m.engine}: service RSS before ${kb(m.rss.before)}, peak ${kb(m.rss.peak)}, after ${kb(m.rss.after)}`,
+    ),
+    ...results.flatMap((m) => m.samples.map((s) => `${m.engine} error: ${s}`)),
+    '',
+  ].join('\n');
+}
+
+async function main(): Promise<void> {
+  const given = process.env.DATABASE_URL ?? '';
+  const results = [await measure('SQLite', { DATABASE_URL: '' })];
+  const cluster = given === '' ? await PostgresCluster.start() : undefined;
+  const smtp = await SmtpFake.start();
+  try {
+    results.push(
+      await measure('PostgreSQL', {
+        DATABASE_URL: given || (await cluster?.createDatabase()) || '',
+        VELTARA_SECRET: process.env.VELTARA_SECRET ?? 'the mixed-load benchmark signs with this',
+        SMTP_URL: `smtp://127.0.0.1:${smtp.port}`,
+      }),
+    );
+  } finally {
+    await smtp.stop();
+    cluster?.stop();
+  }
+  process.stdout.write(report(results));
+  if (results.some((m) => m.errors > 0)) process.exitCode = 1;
 }
 
 await main();

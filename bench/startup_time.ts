@@ -1,5 +1,7 @@
 // Time from navigation to the first screen in Chromium with 4x CPU throttling, as a ratio to
-// a blank page with React alone, both served from this machine and measured in one run.
+// a blank page with React alone, both served from this machine and measured in one run. The
+// page's main-thread time until then is printed beside it: on a busy machine the elapsed time
+// also counts the waits for a processor, the main-thread time only the page's own work.
 // Usage: npx tsx bench/startup_time.ts
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -34,17 +36,25 @@ function serve(dir: string): Promise<Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-async function timeToVisible(browser: Browser, url: string, selector: string): Promise<number> {
+interface Timing {
+  elapsed: number;
+  mainThread: number;
+}
+
+async function timeToVisible(browser: Browser, url: string, selector: string): Promise<Timing> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Performance.enable');
   const start = performance.now();
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
   const elapsed = performance.now() - start;
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const seconds = metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN;
   await context.close();
-  return elapsed;
+  return { elapsed, mainThread: seconds * 1000 };
 }
 
 function median(values: number[]): number {
@@ -63,20 +73,26 @@ const service = await RunningService.start();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
   const blankUrl = `http://127.0.0.1:${(blank.address() as AddressInfo).port}/`;
-  const blankTimes: number[] = [];
-  const appTimes: number[] = [];
+  const blankTimes: Timing[] = [];
+  const appTimes: Timing[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     blankTimes.push(await timeToVisible(browser, blankUrl, 'h1'));
     // A fresh profile: the first-run language picker is the first screen.
     appTimes.push(await timeToVisible(browser, service.url, 'h1'));
   }
-  const b = median(blankTimes);
-  const a = median(appTimes);
-  console.log(`blank React page: median ${b.toFixed(0)} ms over ${RUNS} runs (4x CPU throttling)`);
+  const report = (label: string, times: Timing[]) => {
+    const elapsed = median(times.map((t) => t.elapsed));
+    const mainThread = median(times.map((t) => t.mainThread));
+    console.log(
+      `${label}: median ${elapsed.toFixed(0)} ms, main thread ${mainThread.toFixed(0)} ms, over ${RUNS} runs (4x CPU throttling)`,
+    );
+    return { elapsed, mainThread };
+  };
+  const b = report('blank React page', blankTimes);
+  const a = report('Veltara first screen', appTimes);
   console.log(
-    `Veltara first screen: median ${a.toFixed(0)} ms over ${RUNS} runs (4x CPU throttling)`,
+    `ratio app / blank: ${(a.elapsed / b.elapsed).toFixed(2)} (main thread ${(a.mainThread / b.mainThread).toFixed(2)})`,
   );
-  console.log(`ratio app / blank: ${(a / b).toFixed(2)}`);
 } finally {
   await browser.close();
   await service.stop();

@@ -17,6 +17,9 @@ afterAll(async () => {
   await service?.stop();
 });
 
+/** Moderate by axe's measure, but what finds a screen's place for a screen reader user. */
+const HEADING_RULES = new Set(['page-has-heading-one', 'heading-order']);
+
 interface Finding {
   screen: string;
   rule: string;
@@ -47,11 +50,12 @@ describe('accessibility of every screen', () => {
       const phone = await tourScreens(browser, service.url, 'en', scheme, async (page, screen) => {
         const result = await new AxeBuilder({ page }).analyze();
         for (const violation of result.violations) {
-          if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+          const serious = violation.impact === 'serious' || violation.impact === 'critical';
+          if (!serious && !HEADING_RULES.has(violation.id)) continue;
           findings.push({
             screen,
             rule: violation.id,
-            impact: violation.impact,
+            impact: violation.impact ?? '',
             targets: violation.nodes.slice(0, 3).map((n) => n.target.join(' ')),
           });
         }

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiException } from '../src/api_errors';
-import { ApiService } from '../src/api_service';
-import { LocaleService } from '../src/locale_service';
-import { DiaryEntry } from '../src/models';
+import { ApiException } from '../src/services/api_errors';
+import { ApiService } from '../src/services/api_service';
+import { LocaleService } from '../src/services/locale_service';
+import { DiaryEntry } from '../src/models/models';
 import { configurePlatform } from '../src/platform/platform';
 import { createFakePlatform, type FakePlatform } from '../src/platform/platform_fake';
 import { latestCode, mailCount } from './support/outbox';

@@ -203,7 +203,7 @@ describe('home and history against the real service', () => {
       en.homeGreeting(account.name),
     );
     expect(await statText(page, en.homeStatEntriesLabel(0))).toBe('0');
-    expect(await statText(page, en.homeStatStreakLabel(0))).toBe('0 🔥');
+    expect(await statText(page, en.homeStatStreakLabel(0))).toBe('0');
     expect(await statText(page, en.homeStatMood)).toBe('—');
     await page.getByRole('button', { name: en.homeNewEntryButton }).waitFor();
 
@@ -222,7 +222,7 @@ describe('home and history against the real service', () => {
     expect(await statText(page, en.homeStatEntriesLabel(stats.total_entries))).toBe(
       String(stats.total_entries),
     );
-    expect(await statText(page, en.homeStatStreakLabel(stats.streak))).toBe(`${stats.streak} 🔥`);
+    expect(await statText(page, en.homeStatStreakLabel(stats.streak))).toBe(String(stats.streak));
     expect(await statText(page, en.homeStatMood)).toBe(stats.avg_mood.toFixed(1));
     expect([stats.total_entries, stats.streak, stats.avg_mood]).toEqual([2, 1, 7]);
     expect(await cardTitles(home)).toEqual([
@@ -360,7 +360,7 @@ describe('home and history against the real service', () => {
     );
     await navigate(page, ru.homeNavHome);
     await pullToRefresh(page, 'mouse');
-    await expect.poll(() => statText(page, ru.homeStatStreakLabel(14))).toBe('14 🔥');
+    await expect.poll(() => statText(page, ru.homeStatStreakLabel(14))).toBe('14');
     expect(await statText(page, ru.homeStatMood)).toBe('6,6');
     const ink = await chartInk(page);
     expect(ink.opaque).toBeGreaterThan(100);

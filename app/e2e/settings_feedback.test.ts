@@ -152,7 +152,7 @@ describe('settings and feedback against the real service', () => {
     await settings.getByRole('heading', { name: en.settingsTitleProfile }).waitFor();
 
     // The daily reminder, with the notification permission granted.
-    const reminder = settings.getByRole('switch');
+    const reminder = settings.getByRole('switch', { name: en.settingsDailyReminderTitle });
     await reminder.click();
     await settings.getByText(en.settingsReminderTimeEnabled(21)).waitFor();
     expect((await storedSchedule(page))?.at.hour).toBe(21);
@@ -244,7 +244,10 @@ describe('settings and feedback against the real service', () => {
     });
     await registerThroughTheApp(page, `ivy.${Date.now()}@example.org`);
     await page.getByRole('button', { name: en.homeNavProfile }).click();
-    await page.locator(SETTINGS_TAB).getByRole('switch').click();
+    await page
+      .locator(SETTINGS_TAB)
+      .getByRole('switch', { name: en.settingsDailyReminderTitle })
+      .click();
     await page.locator(SETTINGS_TAB).getByText(en.settingsReminderTimeEnabled(21)).waitFor();
     const shown = () =>
       page.evaluate(

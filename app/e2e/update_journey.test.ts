@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, openPhone } from './support/browser';
 import { journeyColorScheme, snapshot } from './support/screenshots';
@@ -37,27 +37,8 @@ afterAll(async () => {
   await service?.stop();
 });
 
-/** Records every value the download bar shows, from now on. */
-async function recordProgress(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const seen: number[] = [];
-    Object.assign(window, { progressSeen: seen });
-    const read = () => {
-      const bar = document.querySelector('[role="progressbar"][aria-valuenow]');
-      const value = Number(bar?.getAttribute('aria-valuenow'));
-      if (bar && seen.at(-1) !== value) seen.push(value);
-    };
-    new MutationObserver(read).observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['aria-valuenow'],
-    });
-  });
-}
-
 describe('the in-app update in the browser', () => {
-  it('offers the newer build, downloads it, fails to install it and respects "Later"', async () => {
+  it('offers only the package\'s download, which a browser cannot install, and respects "Later"', async () => {
     const phone = await openPhone(browser, { colorScheme: journeyColorScheme() });
     const { page, context } = phone;
     await page.goto(service.url);
@@ -65,43 +46,20 @@ describe('the in-app update in the browser', () => {
     await page.getByRole('heading', { name: 'Доступно обновление' }).waitFor();
     await page.getByText('Версия 9.0.0').waitFor();
     await snapshot(page, 'update_01_offer');
-
-    // A slow line, so the bar is seen to move while the package streams to the file.
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 0,
-      downloadThroughput: 2 * 1024 * 1024,
-      uploadThroughput: -1,
-    });
-    await recordProgress(page);
-    await page.getByRole('button', { name: 'Скачать и установить' }).click();
-    await page.waitForFunction(() => {
-      const value = Number(
-        document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow'),
-      );
-      return value > 0 && value < 100;
-    });
-    await snapshot(page, 'update_02_downloading');
-
-    // A browser has no native installer behind the channel.
-    await page.getByRole('heading', { name: 'Установка не удалась' }).waitFor({ timeout: 30_000 });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 0,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
-    await page.getByRole('button', { name: 'Скачать через браузер' }).waitFor();
-    await page.getByRole('button', { name: 'Попробовать снова' }).waitFor();
-    await snapshot(page, 'update_03_install_failed');
-
-    const seen = await page.evaluate(
-      () => (window as unknown as { progressSeen: number[] }).progressSeen,
+    // Nothing to install here: no in-app download, no installer, only the file for a phone.
+    const actions = page.locator('main button, [data-route]:not([hidden]) button');
+    await expect(actions.allTextContents()).resolves.toEqual(
+      expect.arrayContaining(['Скачать пакет для Android', 'Позже']),
     );
-    const between = seen.filter((value) => value > 0 && value < 100);
-    expect(between.length).toBeGreaterThan(2);
-    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    await expect(page.getByRole('button', { name: 'Скачать и установить' }).count()).resolves.toBe(
+      0,
+    );
+
+    const fetched = context.waitForEvent('request', (r) => r.url().endsWith('.apk'));
+    await page.getByRole('button', { name: 'Скачать пакет для Android' }).click();
+    expect((await fetched).url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.*\.apk$/);
+    await expect(page.getByRole('progressbar').count()).resolves.toBe(0);
+    await expect(page.getByText('Установка не удалась').count()).resolves.toBe(0);
 
     await page.getByRole('button', { name: 'Позже' }).click();
     await page.getByRole('heading', { name: 'Выберите язык' }).waitFor();

@@ -107,7 +107,7 @@ describe('the whole product, as a new user meets it', () => {
     const home = tab(page, 0);
     await expect.poll(() => home.getByText(en.homeStatEntriesLabel(1)).count()).toBeGreaterThan(0);
     await home.locator('canvas').first().waitFor();
-    await expect.poll(async () => (await home.textContent()) ?? '').toMatch(/🔥/);
+    await expect.poll(() => home.getByText(en.homeStatStreakLabel(1)).count()).toBeGreaterThan(0);
     await expect
       .poll(async () => (await home.textContent())?.toLowerCase() ?? '')
       .toMatch(/park|sister|happy|walked/);
@@ -177,7 +177,7 @@ describe('the whole product, as a new user meets it', () => {
     await row(en.settingsLanguageTitle).click();
     await topRoute(page).getByRole('button', { name: 'हिन्दी' }).click();
     await settings.getByRole('heading', { name: hi.settingsTitleProfile }).waitFor();
-    await settings.getByRole('switch').click();
+    await settings.getByRole('switch', { name: hi.settingsDailyReminderTitle }).click();
     await settings.getByText(hi.settingsReminderTimeEnabled(21)).waitFor();
     await settings.getByRole('button', { name: new RegExp(`^${hi.feedbackAppBarTitle}`) }).click();
     const feedback = topRoute(page);

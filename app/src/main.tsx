@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -6,18 +6,18 @@ import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { esES, hiIN, ptPT, ruRU, zhCN, enUS, type Localization } from '@mui/material/locale';
-import { ApiService } from './api_service';
-import { APP_NAME } from './app_identity';
-import { AuthScreen } from './auth_screen';
-import { initializeDateFormatting } from './date_formatting';
-import type { JsonObject } from './json';
+import { ApiService } from './services/api_service';
+import { AppLockService } from './services/app_lock_service';
+import { APP_NAME } from './core/app_identity';
+import { initializeDateFormatting } from './models/date_formatting';
+import type { JsonObject } from './models/json';
 import { lookupAppLocalizations, type AppLocalizations } from './l10n/app_localizations';
-import { LanguagePickerScreen } from './language_picker_screen';
-import { LocaleService } from './locale_service';
-import { OutboxService } from './outbox_service';
+import { LanguagePickerScreen } from './account/language_picker_screen';
+import { LocaleService } from './services/locale_service';
+import { OutboxService } from './services/outbox_service';
 import { platform } from './platform/platform';
 import type { AppLifecycleState } from './platform/lifecycle';
-import { ThemeService } from './theme_service';
+import { ThemeService } from './services/theme_service';
 import { BackNavigation } from './ui/back_navigation';
 import { DialogHost } from './ui/dialog_host';
 import { Dialogs } from './ui/dialogs';
@@ -28,9 +28,19 @@ import { AppScopeContext, LocalizationsContext, type AppScope } from './ui/scree
 import { ScreenState, useStateObject } from './ui/screen_state';
 import { SnackBarHost } from './ui/snack_bar_host';
 import { buildTheme, THEME_ANIMATION_MS, type Brightness } from './ui/theme';
-import { useValueListenable } from './ui/value_notifier';
-import { HomeScreen, UpdateScreen } from './lazy_screens';
-import { installedBuildNumber } from './build_number';
+import { useValueListenable } from './ui/use_value_listenable';
+import {
+  AppLockScreen,
+  appScreenTable,
+  AuthScreen,
+  HomeScreen,
+  preloadAppLockScreen,
+  UpdateScreen,
+} from './lazy_screens';
+import { installedBuildNumber } from './services/build_number';
+import { provideAppScreens } from './ui/app_screens';
+
+provideAppScreens(appScreenTable);
 
 /** The component texts of the UI toolkit in each supported language. */
 const toolkitLocalizations: Record<string, Localization> = {
@@ -89,13 +99,19 @@ export class _MyAppState extends ScreenState<object> {
 
   async _initApp(): Promise<void> {
     // The reminder's code is not needed for the first paint; it is fetched beside the steps.
-    const reminders = import('./notification_service');
-    await ApiService.init();
-    await LocaleService.init();
-    await ThemeService.init();
-    await Promise.all(
+    const reminders = import('./services/notification_service');
+    // The languages' date names are fetched beside the steps too, and awaited in their place.
+    const dateFormatting = Promise.all(
       LocaleService.supportedLanguages.map((language) => initializeDateFormatting(language.code)),
     );
+    dateFormatting.catch(() => undefined);
+    await ApiService.init();
+    // Known before the first screen, so nothing of the diary is drawn ahead of the lock.
+    await AppLockService.init();
+    if (AppLockService.isEnabled) preloadAppLockScreen();
+    await LocaleService.init();
+    await ThemeService.init();
+    await dateFormatting;
     await (await reminders).NotificationService.init();
     const onboardingDone = (await platform().preferences.getBool('onboarding_done')) ?? false;
     const updateInfo = await this._findUpdate();
@@ -131,6 +147,7 @@ export class _MyAppState extends ScreenState<object> {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
+    AppLockService.didChangeAppLifecycleState(state);
     if (state !== 'resumed') return;
     void this._checkForUpdateOnResume();
     void OutboxService.flush();
@@ -156,7 +173,7 @@ export class _MyAppState extends ScreenState<object> {
       if (!(code > currentBuild && installedVersion < code && code > skippedVersion)) return;
       const version = typeof info.version === 'string' ? info.version : '';
       const changelog = typeof info.changelog === 'string' ? info.changelog : '';
-      const { showUpdatePrompt } = await import('./update_prompt');
+      const { showUpdatePrompt } = await import('./update/update_prompt');
       if (!this.mounted) return;
       const accepted = await showUpdatePrompt(this.dialogs, { version, changelog, isRequired });
       if (accepted === true) {
@@ -188,6 +205,17 @@ export class _MyAppState extends ScreenState<object> {
     this.setState(() => {
       this._updateInfo = undefined;
     });
+  }
+
+  /** A forgotten PIN: the lock goes with the session, and the password signs in again. */
+  async _forgetPin(): Promise<void> {
+    await AppLockService.removeLock();
+    await ApiService.logout();
+    if (!this.mounted) return;
+    void this.navigator.pushAndRemoveUntil(
+      { name: 'auth', build: () => <AuthScreen /> },
+      () => false,
+    );
   }
 
   /** The theme of one brightness, with the toolkit's own texts in the given language. */
@@ -254,6 +282,7 @@ export function MyApp() {
     themeMode === 'system' ? (systemDark ? 'dark' : 'light') : themeMode;
   const theme = root._buildTheme(brightness, locale);
   const state = useStateObject(() => root, {}, { ...root.scope, l10n, theme });
+  const locked = useValueListenable(AppLockService.locked);
   // The page's language is the interface language: screen readers, fonts for Chinese and
   // Hindi, hyphenation and the snack bars and dialogs drawn outside the app's column follow it.
   useLayoutEffect(() => {
@@ -286,11 +315,22 @@ export function MyApp() {
                 transition: `background-color ${THEME_ANIMATION_MS}ms ease, color ${THEME_ANIMATION_MS}ms ease`,
               }}
             >
-              <NavigatorView navigator={state.navigator} />
+              {locked && (
+                <Suspense fallback={null}>
+                  <AppLockScreen onForgot={() => state._forgetPin()} />
+                </Suspense>
+              )}
+              {/*
+                Locked, the screens stay mounted so that an entry being written survives the
+                lock, but they are neither shown nor reachable by keyboard or screen reader.
+              */}
+              <Box hidden={locked} inert={locked} sx={{ display: locked ? 'none' : 'contents' }}>
+                <NavigatorView navigator={state.navigator} />
+              </Box>
             </Box>
           </Box>
-          <SnackBarHost messenger={state.messenger} />
-          <DialogHost dialogs={state.dialogs} />
+          {!locked && <SnackBarHost messenger={state.messenger} />}
+          {!locked && <DialogHost dialogs={state.dialogs} />}
         </AppScopeContext.Provider>
       </LocalizationsContext.Provider>
     </ThemeProvider>

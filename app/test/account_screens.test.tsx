@@ -1,19 +1,28 @@
 // @vitest-environment node
 import { isValidElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiService } from '../src/api_service';
-import { _AuthScreenState } from '../src/auth_screen';
-import { _ForgotPasswordScreenState } from '../src/forgot_password_screen';
-import { HomeScreen, OnboardingScreen } from '../src/lazy_screens';
+import { ApiService } from '../src/services/api_service';
+import { _AuthScreenState } from '../src/account/auth_screen';
+import { _ForgotPasswordScreenState } from '../src/account/forgot_password_screen';
+import { HomeScreen } from '../src/lazy_screens';
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
-import { _LanguagePickerScreenState } from '../src/language_picker_screen';
-import { LocaleService } from '../src/locale_service';
-import { _OnboardingScreenState, PAGE_ACCENTS } from '../src/onboarding_screen';
-import { AuthScreen } from '../src/auth_screen';
+import {
+  _LanguagePickerScreenState,
+  LazyOnboardingScreen,
+} from '../src/account/language_picker_screen';
+import { LocaleService } from '../src/services/locale_service';
+import {
+  _OnboardingScreenState,
+  iconColorOn,
+  PAGE_ACCENTS,
+} from '../src/account/onboarding_screen';
+import { getContrastRatio } from '@mui/material/styles';
+import { seedColorSchemes } from '../src/ui/color_schemes';
+import { AuthScreen } from '../src/account/auth_screen';
 import type { FakePlatform } from '../src/platform/platform_fake';
 import type { Route } from '../src/ui/navigator';
 import { SnackBarColors } from '../src/ui/messenger';
-import { _VerifyEmailScreenState } from '../src/verify_email_screen';
+import { _VerifyEmailScreenState } from '../src/account/verify_email_screen';
 import { mountState } from './support/drive_state';
 import { freshPlatform } from './support/fresh_platform';
 import { testScreenContext } from './support/screen_context';
@@ -87,7 +96,12 @@ describe('AuthScreen', () => {
     state._passwordController.text = fields.password;
     state._nameController.text = fields.name ?? '';
     await state._submit();
-    expect(lastSnackBar(context)).toEqual({ message, backgroundColor: SnackBarColors.error });
+    // At the top: at the bottom it would lie over the button for its four seconds.
+    expect(lastSnackBar(context)).toEqual({
+      message,
+      backgroundColor: SnackBarColors.error,
+      placement: 'top',
+    });
     expect(server.received).toEqual([]);
     expect(state._loading).toBe(false);
   });
@@ -343,11 +357,25 @@ describe('LanguagePickerScreen', () => {
     const { state } = mountState(new _LanguagePickerScreenState({ isFirstRun: true }), context);
     state._continue();
     expect(context.navigator.depth).toBe(1);
-    expect(screenType(topRoute(context))).toBe(OnboardingScreen);
+    expect(screenType(topRoute(context))).toBe(LazyOnboardingScreen);
   });
 });
 
 describe('OnboardingScreen', () => {
+  it.each(
+    (['light', 'dark'] as const).flatMap((brightness) =>
+      PAGE_ACCENTS.map((accent) => [brightness, accent] as const),
+    ),
+  )('in the %s theme draws the %s page icon at 3:1 at least', (brightness, accent) => {
+    const surface = seedColorSchemes[brightness].surface;
+    expect(getContrastRatio(iconColorOn(accent, surface), surface)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('keeps an accent that already stands out as it is', () => {
+    const surface = seedColorSchemes.light.surface;
+    expect(PAGE_ACCENTS.map((accent) => iconColorOn(accent, surface))).toContain(PAGE_ACCENTS[1]);
+  });
+
   it('shows one of the four quotations first, framed by the attribution dash, in the page accents', () => {
     const { state } = mountState(new _OnboardingScreenState({}), testScreenContext('en'));
     const pages = state._pages ?? [];

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiService } from '../src/api_service';
-import { AuthScreen } from '../src/auth_screen';
+import { ApiService } from '../src/services/api_service';
+import { AuthScreen } from '../src/account/auth_screen';
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
 import type { FakePlatform } from '../src/platform/platform_fake';
-import { VerifyEmailScreen } from '../src/verify_email_screen';
+import { VerifyEmailScreen } from '../src/account/verify_email_screen';
 import { freshPlatform } from './support/fresh_platform';
 import { renderScreen } from './support/render_screen';
 

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiException, ApiFormatException, ApiTimeoutException } from '../src/api_errors';
-import { ApiService } from '../src/api_service';
-import { JsonTypeError, type JsonValue } from '../src/json';
+import { ApiException, ApiFormatException, ApiTimeoutException } from '../src/services/api_errors';
+import { ApiService } from '../src/services/api_service';
+import { JsonTypeError, type JsonValue } from '../src/models/json';
 import { lookupAppLocalizations, type AppLocalizations } from '../src/l10n/app_localizations';
-import { LocaleService } from '../src/locale_service';
-import { DiaryEntry, ProcessResult, Stats } from '../src/models';
+import { LocaleService } from '../src/services/locale_service';
+import { DiaryEntry, ProcessResult, Stats } from '../src/models/models';
 import type { FakePlatform } from '../src/platform/platform_fake';
 import { freshPlatform } from './support/fresh_platform';
 import {

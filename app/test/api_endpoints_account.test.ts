@@ -6,12 +6,12 @@ import {
   ApiException,
   ApiFormatException,
   ApiTimeoutException,
-} from '../src/api_errors';
-import { ApiService } from '../src/api_service';
-import { CacheService } from '../src/cache_service';
-import { JsonTypeError } from '../src/json';
-import { LocaleService } from '../src/locale_service';
-import { DiaryEntry } from '../src/models';
+} from '../src/services/api_errors';
+import { ApiService } from '../src/services/api_service';
+import { CacheService } from '../src/services/cache_service';
+import { JsonTypeError } from '../src/models/json';
+import { LocaleService } from '../src/services/locale_service';
+import { DiaryEntry } from '../src/models/models';
 import type { FakePlatform } from '../src/platform/platform_fake';
 import { freshPlatform } from './support/fresh_platform';
 import {

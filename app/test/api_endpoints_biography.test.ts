@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiException } from '../src/api_errors';
-import { ApiService } from '../src/api_service';
+import { ApiException } from '../src/services/api_errors';
+import { ApiService } from '../src/services/api_service';
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
-import { LocaleService } from '../src/locale_service';
+import { LocaleService } from '../src/services/locale_service';
 import type { FakePlatform } from '../src/platform/platform_fake';
 import { freshPlatform } from './support/fresh_platform';
 import { useScriptedServer, type Reply } from './support/scripted_server';

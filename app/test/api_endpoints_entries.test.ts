@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiException } from '../src/api_errors';
-import { ApiService } from '../src/api_service';
-import { LocaleService } from '../src/locale_service';
-import { DiaryEntry } from '../src/models';
+import { ApiException } from '../src/services/api_errors';
+import { ApiService } from '../src/services/api_service';
+import { LocaleService } from '../src/services/locale_service';
+import { DiaryEntry } from '../src/models/models';
 import { FileNotFoundError } from '../src/platform/file_system';
 import type { FakePlatform } from '../src/platform/platform_fake';
 import { freshPlatform } from './support/fresh_platform';

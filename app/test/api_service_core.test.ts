@@ -5,10 +5,10 @@ import {
   ApiException,
   ApiFormatException,
   ApiTimeoutException,
-} from '../src/api_errors';
-import { ApiService } from '../src/api_service';
-import { JsonTypeError } from '../src/json';
-import { LocaleService } from '../src/locale_service';
+} from '../src/services/api_errors';
+import { ApiService } from '../src/services/api_service';
+import { JsonTypeError } from '../src/models/json';
+import { LocaleService } from '../src/services/locale_service';
 import type { FakePlatform } from '../src/platform/platform_fake';
 import { freshPlatform } from './support/fresh_platform';
 import { StubServer } from './support/stub_server';

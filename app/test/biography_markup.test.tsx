@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseBookLines, type BookLine } from '../src/biography_markup';
+import { parseBookLines, type BookLine } from '../src/biography/biography_markup';
 
 const gap: BookLine = { kind: 'gap' };
 const chapter = (title: string): BookLine => ({ kind: 'chapter', title });

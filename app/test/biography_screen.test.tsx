@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiService } from '../src/api_service';
-import { _BiographyScreenState } from '../src/biography_screen';
-import { LocaleService } from '../src/locale_service';
+import { ApiService } from '../src/services/api_service';
+import { _BiographyScreenState } from '../src/biography/biography_screen';
+import { LocaleService } from '../src/services/locale_service';
 import type { FakePlatform } from '../src/platform/platform_fake';
-import { RecordScreen } from '../src/record_screen';
+import { appScreens } from '../src/ui/app_screens';
 import { SnackBarColors } from '../src/ui/messenger';
 import { mountState } from './support/drive_state';
 import { freshPlatform } from './support/fresh_platform';
@@ -310,7 +310,7 @@ describe('questions about gaps in the story', () => {
     await state._loadQuestions();
     state._answerQuestion('Who taught you to swim?');
     const page = context.navigator.top?.route.build();
-    expect(isValidElement(page) && page.type).toBe(RecordScreen);
+    expect(isValidElement(page) && page.type).toBe(appScreens().RecordScreen);
     expect(isValidElement(page) && page.props).toEqual({ question: 'Who taught you to swim?' });
     context.navigator.pop(true);
     await Promise.resolve();

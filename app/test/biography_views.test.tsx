@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiService } from '../src/api_service';
-import { BiographyScreen } from '../src/biography_screen';
+import { ApiService } from '../src/services/api_service';
+import { BiographyScreen } from '../src/biography/biography_screen';
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
-import { LocaleService } from '../src/locale_service';
+import { LocaleService } from '../src/services/locale_service';
 import { freshPlatform } from './support/fresh_platform';
 import { renderScreen } from './support/render_screen';
 import { useScriptedServer, type Reply } from './support/scripted_server';

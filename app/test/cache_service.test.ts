@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../src/api_service';
-import { CacheService } from '../src/cache_service';
-import { DiaryEntry, MoodPoint, Stats, TagCount } from '../src/models';
+import { ApiService } from '../src/services/api_service';
+import { CacheService } from '../src/services/cache_service';
+import { DiaryEntry, MoodPoint, Stats, TagCount } from '../src/models/models';
 import type { FakePlatform } from '../src/platform/platform_fake';
 import { freshPlatform } from './support/fresh_platform';
 

@@ -6,8 +6,8 @@ import {
   formatWeekdayDate,
   initializeDateFormatting,
   weekdayPatternLocale,
-} from '../src/date_formatting';
-import { LocaleService } from '../src/locale_service';
+} from '../src/models/date_formatting';
+import { LocaleService } from '../src/services/locale_service';
 
 const zone = process.env.TZ;
 afterEach(() => {

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { deferredFacility } from '../src/platform/deferred_facility';
-import { DeferredModule, useDeferredModule } from '../src/ui/deferred_module';
+import { DeferredModule } from '../src/core/deferred_module';
+import { useDeferredModule } from '../src/ui/use_deferred_module';
 
 /** A promise whose settlement the test decides. */
 function gate<T>() {

@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../src/api_service';
-import { AuthScreen, _AuthScreenState } from '../src/auth_screen';
-import { _LanguagePickerScreenState } from '../src/language_picker_screen';
-import { LocaleService } from '../src/locale_service';
+import { ApiService } from '../src/services/api_service';
+import { _AuthScreenState } from '../src/account/auth_screen';
+import { AuthScreen } from '../src/lazy_screens';
+import { _LanguagePickerScreenState } from '../src/account/language_picker_screen';
+import { LocaleService } from '../src/services/locale_service';
 import { _MyAppState } from '../src/main';
-import { _OnboardingScreenState } from '../src/onboarding_screen';
+import { _OnboardingScreenState } from '../src/account/onboarding_screen';
 import { mountState } from './support/drive_state';
 import { freshPlatform } from './support/fresh_platform';
 import { testScreenContext } from './support/screen_context';

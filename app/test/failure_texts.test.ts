@@ -1,12 +1,16 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { ApiConnectionException, ApiFormatException, ApiTimeoutException } from '../src/api_errors';
-import { ApiService } from '../src/api_service';
-import { _AuthScreenState } from '../src/auth_screen';
+import {
+  ApiConnectionException,
+  ApiFormatException,
+  ApiTimeoutException,
+} from '../src/services/api_errors';
+import { ApiService } from '../src/services/api_service';
+import { _AuthScreenState } from '../src/account/auth_screen';
 import { lookupAppLocalizations, type AppLocalizations } from '../src/l10n/app_localizations';
-import { LocaleService } from '../src/locale_service';
+import { LocaleService } from '../src/services/locale_service';
 import type { FakePlatform } from '../src/platform/platform_fake';
-import { _RecordScreenState } from '../src/record_screen';
+import { _RecordScreenState } from '../src/diary/record_screen';
 import { mountState } from './support/drive_state';
 import { freshPlatform } from './support/fresh_platform';
 import { testScreenContext } from './support/screen_context';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ApiService } from '../src/api_service';
-import { _FeedbackScreenState } from '../src/feedback_screen';
+import { ApiService } from '../src/services/api_service';
+import { _FeedbackScreenState } from '../src/settings/feedback_screen';
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
 import { SnackBarColors } from '../src/ui/messenger';
 import type { ScreenContext } from '../src/ui/screen_context';

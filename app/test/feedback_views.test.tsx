@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FeedbackScreen } from '../src/feedback_screen';
+import { FeedbackScreen } from '../src/settings/feedback_screen';
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
 import { renderScreen } from './support/render_screen';
 import { signedInAgainstStub } from './support/signed_in_stub';

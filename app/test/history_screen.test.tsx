@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { isValidElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../src/api_service';
-import { _HistoryScreenState } from '../src/history_screen';
+import { ApiService } from '../src/services/api_service';
+import { noteDiaryChanged } from '../src/services/diary_changes';
+import { OutboxService } from '../src/services/outbox_service';
+import { _HistoryScreenState } from '../src/diary/history_screen';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
-import { DiaryEntry } from '../src/models';
-import { RecordScreen } from '../src/record_screen';
+import { DiaryEntry } from '../src/models/models';
+import { RecordScreen } from '../src/diary/record_screen';
 import { SnackBarColors, type SnackBarClosedReason } from '../src/ui/messenger';
 import { mountState } from './support/drive_state';
 import { testScreenContext } from './support/screen_context';
@@ -61,6 +63,66 @@ async function history() {
 function ids(entries: readonly DiaryEntry[]): (number | undefined)[] {
   return entries.map((e) => e.id);
 }
+
+describe('following changes made elsewhere', () => {
+  const changes: [string, () => void][] = [
+    ['an entry saved on the record screen', noteDiaryChanged],
+    ['an entry the outbox sent', () => (OutboxService.saved.value += 1)],
+  ];
+
+  it.each(changes)('%s while hidden: loads once history is shown again', async (_c, change) => {
+    listed([diary[0] as EntrySeed]);
+    const mounted = mountState(
+      new _HistoryScreenState({ visible: false }),
+      testScreenContext('en'),
+    );
+    const { state } = mounted;
+    await vi.waitFor(() => expect(state.loading).toBe(false));
+    listed(diary);
+    change();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(requests('GET')).toHaveLength(1);
+    state._shown();
+    expect(requests('GET')).toHaveLength(1);
+    state.props = { visible: true };
+    state._shown();
+    await vi.waitFor(() => expect(ids(state.entries)).toEqual([1, 2, 3]));
+    // Shown again with nothing changed meanwhile: no new request.
+    state._shown();
+    expect(requests('GET')).toHaveLength(2);
+    await mounted.unmount();
+  });
+
+  it.each(changes)('%s while on show: loads at once', async (_c, change) => {
+    listed([diary[0] as EntrySeed]);
+    const { state, unmount } = await history();
+    listed(diary);
+    change();
+    await vi.waitFor(() => expect(ids(state.entries)).toEqual([1, 2, 3]));
+    expect(requests('GET')).toHaveLength(2);
+    await unmount();
+  });
+
+  it('pulled to refresh, keeps the list on show while it asks again', async () => {
+    listed([diary[0] as EntrySeed]);
+    const { state, unmount } = await history();
+    listed(diary);
+    const refreshing = state._refresh();
+    expect([state.loading, ids(state.entries)]).toEqual([false, [1]]);
+    await refreshing;
+    expect(ids(state.entries)).toEqual([1, 2, 3]);
+    await unmount();
+  });
+
+  it('a closed screen hears no more of the diary', async () => {
+    listed();
+    const { unmount } = await history();
+    await unmount();
+    noteDiaryChanged();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(requests('GET')).toHaveLength(1);
+  });
+});
 
 describe('loading', () => {
   it('asks for the first 200 entries without a tag and keeps the service order', async () => {

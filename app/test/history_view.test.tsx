@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../src/api_service';
-import { HistoryScreen } from '../src/history_screen';
+import { ApiService } from '../src/services/api_service';
+import { HistoryScreen } from '../src/diary/history_screen';
 import { loadAppLocalizations } from '../src/l10n/app_localizations';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
-import { LocaleService } from '../src/locale_service';
+import { LocaleService } from '../src/services/locale_service';
 import { freshPlatform } from './support/fresh_platform';
 import { renderScreen } from './support/render_screen';
 import { StubServer } from './support/stub_server';
@@ -97,6 +97,25 @@ describe('the history screen', () => {
     for (const card of cards()) {
       expect(within(card).getByRole('button', { name: en.commonDelete })).toBeVisible();
     }
+  });
+
+  it('of 200 entries draws those near the view, each item knowing its place in the whole', async () => {
+    const many = Array.from({ length: 200 }, (_, i) => ({
+      ...diary[2],
+      id: 100 + i,
+      structured_text: `Day ${i + 1}`,
+    }));
+    server.on('GET', '/entries', { body: many });
+    renderScreen(() => <HistoryScreen />);
+    await screen.findByText('Day 1');
+    const items = screen.getAllByRole('listitem');
+    expect(items.length).toBeGreaterThan(5);
+    expect(items.length).toBeLessThan(60);
+    expect(items.map((item) => item.getAttribute('aria-setsize'))).toEqual(items.map(() => '200'));
+    expect(items.map((item) => Number(item.getAttribute('aria-posinset')))).toEqual(
+      items.map((_, i) => i + 1),
+    );
+    expect(screen.queryByText('Day 200')).toBeNull();
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { Scale, ScriptableScaleContext } from 'chart.js';
 import { describe, expect, it } from 'vitest';
-import { MoodPoint } from '../src/models';
+import { MoodPoint } from '../src/models/models';
 import {
   axisDays,
   bottomLabel,
@@ -10,7 +10,7 @@ import {
   moodChartOptions,
   moodLabel,
   MOOD_AXIS_TICKS,
-} from '../src/mood_chart_config';
+} from '../src/diary/mood_chart_config';
 
 const colors = { line: '#111111', fill: 'rgba(1, 1, 1, 0.1)', labels: '#222222', grid: '#333333' };
 
@@ -68,6 +68,18 @@ describe('the mood chart', () => {
       backgroundColor: colors.fill,
       pointRadius: 0,
     });
+  });
+
+  it.each([
+    [1, 5, true],
+    [2, 0, false],
+    [14, 0, false],
+  ])('with %i points draws dots of radius %i (day centred: %s)', (n, radius, centred) => {
+    const points = trend(n);
+    const days = axisDays(points, 'en');
+    const [series] = moodChartData(points, days, colors).datasets;
+    expect(series).toMatchObject({ pointRadius: radius, pointBackgroundColor: colors.line });
+    expect(moodChartOptions(days, colors).scales?.x).toMatchObject({ offset: centred });
   });
 
   it('fixes the mood axis to 0..10 with grid lines every 2 and labels at 0, 5 and 10', () => {

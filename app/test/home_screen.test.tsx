@@ -1,17 +1,18 @@
 // @vitest-environment node
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../src/api_service';
-import { AuthScreen } from '../src/auth_screen';
-import { CacheService } from '../src/cache_service';
-import { initializeDateFormatting } from '../src/date_formatting';
-import { _HomeScreenState } from '../src/home_screen';
-import { LocaleService } from '../src/locale_service';
-import { DiaryEntry, Stats } from '../src/models';
-import { localDay } from '../src/on_this_day';
+import { ApiService } from '../src/services/api_service';
+import { AuthScreen } from '../src/lazy_screens';
+import { CacheService } from '../src/services/cache_service';
+import { initializeDateFormatting } from '../src/models/date_formatting';
+import { _HomeScreenState, HomeView } from '../src/diary/home_screen';
+import { LocaleService } from '../src/services/locale_service';
+import { DiaryEntry, Stats } from '../src/models/models';
+import { localDay } from '../src/models/on_this_day';
 import type { FakePlatform } from '../src/platform/platform_fake';
-import { RecordScreen, type RecordScreenProps } from '../src/record_screen';
-import { SettingsScreen, type SettingsScreenProps } from '../src/settings_screen';
+import { RecordScreen, type RecordScreenProps } from '../src/diary/record_screen';
+import type { SettingsScreenProps } from '../src/settings/settings_screen';
+import { appScreens } from '../src/ui/app_screens';
 import { mountState } from './support/drive_state';
 import { freshPlatform } from './support/fresh_platform';
 import { useScriptedServer, type Reply } from './support/scripted_server';
@@ -31,6 +32,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const statsJson = {
@@ -98,18 +100,30 @@ function pushedElement(context: ReturnType<typeof testScreenContext>): ReactElem
 
 describe('loading the home data', () => {
   it('starts with the spinner, then shows name, statistics and five entries and caches them', async () => {
-    server().reply(ok(statsJson), ok([entryJson(1), entryJson(2)]));
+    const heldStats = gated(ok(statsJson));
+    server()
+      .replyTo('/stats', heldStats.reply)
+      .replyTo('/entries', ok([entryJson(1), entryJson(2)]));
     const { state } = home();
     expect(state._loading).toBe(true);
     expect(state._stats).toBeUndefined();
+    // All three requests go out while the statistics are still unanswered.
+    await server().arrived(3);
+    heldStats.release();
     await loaded(state);
 
-    expect(server().requests.map((r) => `${r.method} ${r.path}?${r.query}`)).toEqual([
-      'GET /stats?period=month',
-      'GET /entries?limit=5&offset=0',
+    expect(
+      server()
+        .requests.map((r) => `${r.method} ${r.path}?${r.query}`)
+        .sort(),
+    ).toEqual([
       `GET /entries/on-this-day?date=${localDay(new Date())}`,
+      'GET /entries?limit=5&offset=0',
+      'GET /stats?period=month',
     ]);
-    expect(server().requests[1]?.headers.authorization).toBe('Bearer token-1');
+    expect(server().requests.map((r) => r.headers.authorization)).toEqual(
+      Array(3).fill('Bearer token-1'),
+    );
     expect(state._userName).toBe('Ann');
     expect(state._stats?.totalEntries).toBe(12);
     expect(ids(state._recentEntries)).toEqual([1, 2]);
@@ -129,52 +143,58 @@ describe('loading the home data', () => {
 
   it.each<{
     name: string;
-    replies: Reply[];
+    stats: Reply;
+    list: Reply;
     cache: boolean;
     entries: number[];
     total: number | undefined;
   }>([
     {
       name: 'statistics refused, nothing cached',
-      replies: [refused],
+      stats: refused,
+      list: ok([entryJson(1)]),
       cache: false,
       entries: [],
       total: undefined,
     },
     {
       name: 'statistics refused, cache filled',
-      replies: [refused],
+      stats: refused,
+      list: ok([entryJson(1)]),
       cache: true,
       entries: [9],
       total: 1,
     },
     {
       name: 'statistics fetched but the entries refused, nothing cached',
-      replies: [ok(statsJson), refused],
+      stats: ok(statsJson),
+      list: refused,
       cache: false,
       entries: [],
       total: undefined,
     },
     {
       name: 'statistics fetched but the entries refused, cache filled',
-      replies: [ok(statsJson), refused],
+      stats: ok(statsJson),
+      list: refused,
       cache: true,
       entries: [9],
       total: 1,
     },
     {
       name: 'a malformed entry list',
-      replies: [ok(statsJson), ok({ not: 'a list' })],
+      stats: ok(statsJson),
+      list: ok({ not: 'a list' }),
       cache: true,
       entries: [9],
       total: 1,
     },
-  ])('falls back to the cache when $name', async ({ replies, cache, entries, total }) => {
+  ])('falls back to the cache when $name', async ({ stats, list, cache, entries, total }) => {
     if (cache) {
       await CacheService.cacheEntries(cached.entries);
       await CacheService.cacheStats(cached.stats);
     }
-    server().reply(...replies);
+    server().replyTo('/stats', stats).replyTo('/entries', list);
     const { state, context } = home();
     await loaded(state);
     expect(state._offline).toBe(true);
@@ -188,7 +208,9 @@ describe('loading the home data', () => {
   });
 
   it('keeps the cached creation time, so an offline card opens the same stored entry', async () => {
-    server().reply(ok(statsJson), ok([entryJson(3)]));
+    server()
+      .replyTo('/stats', ok(statsJson))
+      .replyTo('/entries', ok([entryJson(3)]));
     const first = home();
     await loaded(first.state);
     const online = first.state._recentEntries[0];
@@ -210,7 +232,9 @@ describe('loading the home data', () => {
   });
 
   it('clears the banner on a later successful load', async () => {
-    server().reply(refused, ok(statsJson), ok([entryJson(1)]));
+    server()
+      .replyTo('/stats', refused, ok(statsJson))
+      .replyTo('/entries', ok([entryJson(2)]), ok([entryJson(1)]));
     const { state } = home();
     await loaded(state);
     expect(state._offline).toBe(true);
@@ -219,43 +243,44 @@ describe('loading the home data', () => {
     expect(ids(state._recentEntries)).toEqual([1]);
   });
 
-  it('lets overlapping loads each write their results; the last to finish wins', async () => {
+  it('keeps a newer load when an older one would answer after it', async () => {
     const slowStats = gated(ok({ ...statsJson, total_entries: 1 }));
-    server().reply(
-      slowStats.reply,
-      ok({ ...statsJson, total_entries: 2 }),
-      ok([entryJson(2)]),
-      noMemories,
-      ok([entryJson(1)]),
-    );
+    server()
+      .replyTo('/stats', slowStats.reply, ok({ ...statsJson, total_entries: 2 }))
+      .replyTo('/entries', ok([entryJson(1)]), ok([entryJson(2)]));
+    const loads = vi.spyOn(_HomeScreenState.prototype, '_loadData');
     const { state } = home();
-    await server().arrived(1);
+    await server().arrived(3);
     await state._loadData();
-    // The second load finished first and already cleared the spinner.
     expect(state._loading).toBe(false);
     expect(state._stats?.totalEntries).toBe(2);
     expect(ids(state._recentEntries)).toEqual([2]);
 
     slowStats.release();
-    await vi.waitFor(() => expect(ids(state._recentEntries)).toEqual([1]));
-    expect(state._stats?.totalEntries).toBe(1);
+    await loads.mock.results[0]?.value;
+    expect(state._stats?.totalEntries).toBe(2);
+    expect(ids(state._recentEntries)).toEqual([2]);
     expect(state._loading).toBe(false);
+    await vi.waitFor(async () =>
+      expect((await CacheService.getCachedStats())?.totalEntries).toBe(2),
+    );
   });
 
-  it('leaves a removed screen untouched when its load completes', async () => {
-    const slowStats = gated(ok(statsJson));
-    server().reply(slowStats.reply);
+  it('aborts the load of a removed screen and leaves the screen and the cache untouched', async () => {
+    for (const path of ['/stats', '/entries', '/entries/on-this-day']) {
+      server().replyTo(path, { hang: true });
+    }
     const getStats = vi.spyOn(ApiService, 'getStats');
+    const loads = vi.spyOn(_HomeScreenState.prototype, '_loadData');
     const { state, unmount } = home();
-    await server().arrived(1);
+    await server().arrived(3);
     await unmount();
-    slowStats.release();
-    await getStats.mock.results[0]?.value;
-    await new Promise((resolve) => setImmediate(resolve));
+    await expect(getStats.mock.results[0]?.value).rejects.toMatchObject({ name: 'AbortError' });
+    await loads.mock.results[0]?.value;
     expect(state._stats).toBeUndefined();
+    expect(state._offline).toBe(false);
     expect(await CacheService.getCachedStats()).toBeUndefined();
     expect(state._loading).toBe(true);
-    expect(server().requests).toHaveLength(1);
   });
 });
 
@@ -275,10 +300,10 @@ function findElement(node: ReactNode, type: unknown): ReactElement | undefined {
 
 describe('navigation from the home screen', () => {
   it('hands the logout to the settings tab', async () => {
-    server().reply(ok(statsJson), ok([]));
+    server().replyTo('/stats', ok(statsJson)).replyTo('/entries', ok([]));
     const { state, context } = home();
     await loaded(state);
-    const settings = findElement(state.build(), SettingsScreen);
+    const settings = findElement(HomeView({ state }), appScreens().SettingsScreen);
     await (settings?.props as SettingsScreenProps).onLogout();
     // The three loads and the logout the service is told of, which must not reach the next test.
     await server().arrived(4);
@@ -291,7 +316,10 @@ describe('navigation from the home screen', () => {
     ['a new entry', undefined],
     ['an existing entry', 2],
   ])('opens the record screen for %s and loads again however it closes', async (_case, id) => {
-    server().reply(ok(statsJson), ok([entryJson(2)]), noMemories, ok(statsJson), ok([]));
+    server()
+      .replyTo('/stats', ok(statsJson), ok(statsJson))
+      .replyTo('/entries', ok([entryJson(2)]), ok([]))
+      .replyTo('/entries/on-this-day', noMemories);
     const { state, context } = home();
     await loaded(state);
     const entry = id === undefined ? undefined : state._recentEntries[0];
@@ -308,7 +336,9 @@ describe('navigation from the home screen', () => {
   });
 
   it('logs out: forgets the session and the cache and leaves the sign-in screen alone', async () => {
-    server().reply(ok(statsJson), ok([entryJson(1)]));
+    server()
+      .replyTo('/stats', ok(statsJson))
+      .replyTo('/entries', ok([entryJson(1)]));
     const { state, context } = home();
     await loaded(state);
     await vi.waitFor(async () => expect(await CacheService.getCachedEntries()).toHaveLength(1));
@@ -323,7 +353,7 @@ describe('navigation from the home screen', () => {
   });
 
   it('switches tabs without loading anything', async () => {
-    server().reply(ok(statsJson), ok([]));
+    server().replyTo('/stats', ok(statsJson)).replyTo('/entries', ok([]));
     const { state } = home();
     await loaded(state);
     for (const index of [1, 4, 0]) {

@@ -3,12 +3,12 @@ import 'vitest-canvas-mock';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Chart } from 'chart.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../src/api_service';
-import { initializeDateFormatting } from '../src/date_formatting';
-import { HomeScreen } from '../src/home_screen';
+import { ApiService } from '../src/services/api_service';
+import { initializeDateFormatting } from '../src/models/date_formatting';
+import { HomeScreen } from '../src/diary/home_screen';
 import { loadAppLocalizations } from '../src/l10n/app_localizations';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
-import { LocaleService } from '../src/locale_service';
+import { LocaleService } from '../src/services/locale_service';
 import type { FakePlatform } from '../src/platform/platform_fake';
 import { freshPlatform } from './support/fresh_platform';
 import { renderScreen } from './support/render_screen';
@@ -110,7 +110,7 @@ describe('the home tab', () => {
 
     await tab.findByText('Structured one');
     expect(tab.queryByRole('progressbar')).toBeNull();
-    expect(statCards()).toEqual(['12Entries', '0 🔥Days in a row', '6.0Mood']);
+    expect(statCards()).toEqual(['12Entries', '0Days in a row', '6.0Mood']);
     expect(tab.getByRole('heading', { name: en.homeMoodChartTitle })).toBeVisible();
     expect(await tab.findByRole('img', { name: en.homeMoodChartTitle })).toBeInTheDocument();
     expect(tab.getByRole('heading', { name: en.homeTopTagsTitle })).toBeVisible();
@@ -146,14 +146,14 @@ describe('the home tab', () => {
   });
 
   it.each([
-    ['en', 1, 1, 6.57, ['1Entry', '1 🔥Day in a row', '6.6Mood']],
-    ['ru', 21, 3, 6.57, ['21Запись', '3 🔥Дня подряд', '6,6Настроение']],
-    ['ru', 22, 11, 8, ['22Записи', '11 🔥Дней подряд', '8,0Настроение']],
-    ['ru', 25, 1, 5, ['25Записей', '1 🔥День подряд', '5,0Настроение']],
-    ['zh', 4, 2, 7.25, ['4日记', '2 🔥连续天数', '7.3心情']],
-    ['hi', 1, 5, 6.5, ['1प्रविष्टि', '5 🔥लगातार दिन', '6.5मूड']],
-    ['es', 5, 1, 6.5, ['5Entradas', '1 🔥Día de racha', '6,5Ánimo']],
-    ['pt', 1, 2, 9.04, ['1Entrada', '2 🔥Dias seguidos', '9,0Humor']],
+    ['en', 1, 1, 6.57, ['1Entry', '1Day in a row', '6.6Mood']],
+    ['ru', 21, 3, 6.57, ['21Запись', '3Дня подряд', '6,6Настроение']],
+    ['ru', 22, 11, 8, ['22Записи', '11Дней подряд', '8,0Настроение']],
+    ['ru', 25, 1, 5, ['25Записей', '1День подряд', '5,0Настроение']],
+    ['zh', 4, 2, 7.25, ['4日记', '2连续天数', '7.3心情']],
+    ['hi', 1, 5, 6.5, ['1प्रविष्टि', '5लगातार दिन', '6.5मूड']],
+    ['es', 5, 1, 6.5, ['5Entradas', '1Día de racha', '6,5Ánimo']],
+    ['pt', 1, 2, 9.04, ['1Entrada', '2Dias seguidos', '9,0Humor']],
   ])(
     'in %s labels %i entries, a streak of %i and a mood of %d as the language counts',
     async (code, total, streak, avg, cards) => {
@@ -168,10 +168,10 @@ describe('the home tab', () => {
   );
 
   it.each([
-    ['en', ['0Entries', '0 🔥Days in a row', '—Mood']],
-    ['ru', ['0Записей', '0 🔥Дней подряд', '—Настроение']],
-    ['hi', ['0प्रविष्टियाँ', '0 🔥लगातार दिन', '—मूड']],
-    ['pt', ['0Entradas', '0 🔥Dias seguidos', '—Humor']],
+    ['en', ['0Entries', '0Days in a row', '—Mood']],
+    ['ru', ['0Записей', '0Дней подряд', '—Настроение']],
+    ['hi', ['0प्रविष्टियाँ', '0लगातार दिन', '—मूड']],
+    ['pt', ['0Entradas', '0Dias seguidos', '—Humor']],
   ])('with no entries yet shows a dash for the mood, not 0.0 (%s)', async (code, cards) => {
     await loadAppLocalizations(code);
     server.on('GET', '/entries', { body: [] });

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiService } from '../src/api_service';
-import { AuthScreen, _AuthScreenState } from '../src/auth_screen';
+import { ApiService } from '../src/services/api_service';
+import { AuthScreen, _AuthScreenState } from '../src/account/auth_screen';
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
-import { LocaleService } from '../src/locale_service';
+import { LocaleService } from '../src/services/locale_service';
 import { CredentialStoreUnavailable } from '../src/platform/credentials';
 import type { FakePlatform } from '../src/platform/platform_fake';
 import { mountState } from './support/drive_state';

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ApiService } from '../src/api_service';
-import { CacheService } from '../src/cache_service';
-import { JsonTypeError, type JsonObject, type JsonValue } from '../src/json';
-import { LocaleService } from '../src/locale_service';
-import { DiaryEntry, MoodPoint, ProcessResult, Stats, TagCount } from '../src/models';
+import { ApiService } from '../src/services/api_service';
+import { CacheService } from '../src/services/cache_service';
+import { JsonTypeError, type JsonObject, type JsonValue } from '../src/models/json';
+import { LocaleService } from '../src/services/locale_service';
+import { DiaryEntry, MoodPoint, ProcessResult, Stats, TagCount } from '../src/models/models';
 import { freshPlatform } from './support/fresh_platform';
 
 /** What a value becomes on its way through JSON text (-0 is written as 0, for one). */

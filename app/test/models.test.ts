@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { JsonTypeError, type JsonObject } from '../src/json';
-import { DiaryEntry, moodEmoji, MoodPoint, ProcessResult, Stats, TagCount } from '../src/models';
+import { JsonTypeError, type JsonObject } from '../src/models/json';
+import {
+  DiaryEntry,
+  moodEmoji,
+  MoodPoint,
+  ProcessResult,
+  Stats,
+  TagCount,
+} from '../src/models/models';
 
 const fullEntry: JsonObject = {
   id: 12,

@@ -7,7 +7,7 @@ import { NativeAudioPlayer } from '../src/platform/native_audio_player';
 import { NativeAudioRecorder, type RecorderPlugin } from '../src/platform/native_audio_recorder';
 import { NativeImagePicker } from '../src/platform/native_image_picker';
 import { NativePermissions, microphoneStatus } from '../src/platform/native_permissions';
-import { RECORDER_SETTINGS } from '../src/record_screen';
+import { RECORDER_SETTINGS } from '../src/diary/record_screen';
 
 /** A rejection as the Capacitor bridge delivers it: an error with the native side's code. */
 function nativeFailure(message: string, code = ''): Error {
@@ -32,6 +32,10 @@ function recorderPlugin(overrides: Partial<RecorderPlugin> = {}) {
     release: async () => {
       calls.push(['release', undefined]);
       running = undefined;
+    },
+    level: async () => {
+      calls.push(['level', undefined]);
+      return { level: running === undefined ? 0 : 0.25 };
     },
     checkPermissions: async () => ({ microphone: 'prompt' }),
     requestPermissions: async () => ({ microphone: 'granted' }),
@@ -70,6 +74,18 @@ describe('the native recorder', () => {
     );
     await recorder.dispose();
     expect(calls).toEqual([]);
+  });
+
+  it('asks the native side for the level only while its own recording runs', async () => {
+    const { calls, plugin } = recorderPlugin();
+    const recorder = new NativeAudioRecorder(plugin);
+    const levels = [await recorder.level()];
+    await recorder.start(RECORDER_SETTINGS, '/cache/a.m4a');
+    levels.push(await recorder.level());
+    await recorder.stop();
+    levels.push(await recorder.level());
+    expect(levels).toEqual([0, 0.25, 0]);
+    expect(calls.map(([method]) => method)).toEqual(['start', 'level', 'stop']);
   });
 
   it('ends only its own recording when released', async () => {

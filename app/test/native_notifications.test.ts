@@ -7,7 +7,7 @@ import type {
 } from '@capacitor/local-notifications';
 import type { PermissionState } from '@capacitor/core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NotificationService } from '../src/notification_service';
+import { NotificationService } from '../src/services/notification_service';
 import {
   ExactAlarmsNotPermitted,
   NativeNotifications,
@@ -128,6 +128,16 @@ describe('the daily reminder on Android', () => {
       'in winter time',
       { timeZone: 'UTC', at: { year: 2025, month: 1, day: 10, hour: 21, minute: 0 } },
       { hour: 22, minute: 0 },
+    ],
+    [
+      'first on the day the clocks skip that hour',
+      { timeZone: DEVICE_ZONE, at: { year: 2025, month: 3, day: 30, hour: 2, minute: 30 } },
+      { hour: 2, minute: 30 },
+    ],
+    [
+      'from another zone, first on the day the clocks skip that hour',
+      { timeZone: 'Europe/Paris', at: { year: 2025, month: 3, day: 30, hour: 2, minute: 0 } },
+      { hour: 2, minute: 0 },
     ],
   ])('takes the time of day on the device clock: %s', (_n, overrides, expected) => {
     expect(deviceTimeOfDay(reminder(overrides))).toEqual(expected);

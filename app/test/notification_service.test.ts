@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
-import { LocaleService } from '../src/locale_service';
-import { NotificationService } from '../src/notification_service';
+import { LocaleService } from '../src/services/locale_service';
+import { NotificationService } from '../src/services/notification_service';
 import { FakeNotifications, type DailyNotification } from '../src/platform/notifications';
 import type { FakePlatform } from '../src/platform/platform_fake';
 import { freshPlatform } from './support/fresh_platform';
@@ -119,6 +119,21 @@ describe('the first time of the daily reminder', () => {
       'Europe/Berlin',
       21,
       '2025-03-30 21:00 Europe/Berlin',
+    ],
+    // An hour that the day of the change skips keeps its hour for the days that have it.
+    [
+      'an hour in the gap, just before the clocks go forward',
+      '2025-03-29T23:30:00Z',
+      'Europe/Berlin',
+      2,
+      '2025-03-30 02:00 Europe/Berlin',
+    ],
+    [
+      'an hour in the gap, on the day after the change',
+      '2025-03-30T12:00:00Z',
+      'Europe/Berlin',
+      2,
+      '2025-03-31 02:00 Europe/Berlin',
     ],
     [
       'an unknown zone: UTC',

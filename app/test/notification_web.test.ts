@@ -96,6 +96,14 @@ describe('the browser scheduler', () => {
     });
   });
 
+  it('fires an hour that the clock change skips an hour late that day only', async () => {
+    const scheduler = createWebNotifications(store);
+    await scheduler.initialize('@mipmap/ic_launcher');
+    await scheduler.scheduleDaily(reminder({ year: 2025, month: 3, day: 29, hour: 2, minute: 0 }));
+    await vi.advanceTimersByTimeAsync(4 * 24 * HOUR);
+    expect(postedAt()).toEqual(['3-29 2:00', '3-30 3:00', '3-31 2:00', '4-1 2:00']);
+  });
+
   it('catches up within a minute when the page was asleep at the time', async () => {
     const scheduler = createWebNotifications(store);
     await scheduler.scheduleDaily(reminder({ year: 2025, month: 3, day: 28, hour: 14, minute: 0 }));

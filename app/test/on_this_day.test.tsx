@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../src/api_service';
-import { initializeDateFormatting } from '../src/date_formatting';
-import { HomeScreen } from '../src/home_screen';
-import { JsonTypeError } from '../src/json';
+import { ApiService } from '../src/services/api_service';
+import { initializeDateFormatting } from '../src/models/date_formatting';
+import { HomeScreen } from '../src/diary/home_screen';
+import { JsonTypeError } from '../src/models/json';
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
-import { LocaleService } from '../src/locale_service';
-import { DiaryEntry } from '../src/models';
-import { localDay } from '../src/on_this_day';
+import { LocaleService } from '../src/services/locale_service';
+import { DiaryEntry } from '../src/models/models';
+import { localDay } from '../src/models/on_this_day';
 import { freshPlatform } from './support/fresh_platform';
 import { renderScreen } from './support/render_screen';
 import { StubServer, type StubReply } from './support/stub_server';
@@ -139,7 +139,11 @@ describe('the "On this day" card', () => {
     renderScreen(() => <HomeScreen />);
     await screen.findByRole('status');
     expect(card()).toBeNull();
-    expect(server.received.some((r) => r.path.startsWith('/entries/on-this-day'))).toBe(false);
+    // The memories are asked for together with the statistics, and their answer is not shown.
+    await vi.waitFor(() =>
+      expect(server.received.some((r) => r.path.startsWith('/entries/on-this-day'))).toBe(true),
+    );
+    expect(card()).toBeNull();
   });
 });
 

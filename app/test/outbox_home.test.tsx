@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../src/api_service';
-import { initializeDateFormatting } from '../src/date_formatting';
-import { HomeScreen } from '../src/home_screen';
+import { ApiService } from '../src/services/api_service';
+import { initializeDateFormatting } from '../src/models/date_formatting';
+import { HomeScreen } from '../src/diary/home_screen';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
-import { LocaleService } from '../src/locale_service';
-import { OutboxService } from '../src/outbox_service';
+import { LocaleService } from '../src/services/locale_service';
+import { OutboxService } from '../src/services/outbox_service';
 import type { FakePlatform } from '../src/platform/platform_fake';
 import { freshPlatform } from './support/fresh_platform';
 import { renderScreen } from './support/render_screen';

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../src/api_service';
-import { LocaleService } from '../src/locale_service';
-import { DiaryEntry } from '../src/models';
-import { OutboxService } from '../src/outbox_service';
+import { ApiService } from '../src/services/api_service';
+import { LocaleService } from '../src/services/locale_service';
+import { DiaryEntry } from '../src/models/models';
+import { OutboxService } from '../src/services/outbox_service';
 import type { FakePlatform } from '../src/platform/platform_fake';
-import { ManualClock } from '../src/record_clock';
-import { _RecordScreenState, type RecordScreenProps } from '../src/record_screen';
+import { ManualClock } from '../src/diary/record_clock';
+import { _RecordScreenState, type RecordScreenProps } from '../src/diary/record_screen';
 import { SnackBarColors, type SnackBarOptions } from '../src/ui/messenger';
 import { mountState } from './support/drive_state';
 import { freshPlatform } from './support/fresh_platform';

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../src/api_service';
-import { LocaleService } from '../src/locale_service';
-import { DiaryEntry } from '../src/models';
-import { OutboxService, retryDelayMs, type PendingEntry } from '../src/outbox_service';
+import { ApiService } from '../src/services/api_service';
+import { LocaleService } from '../src/services/locale_service';
+import { DiaryEntry } from '../src/models/models';
+import { OutboxService, retryDelayMs, type PendingEntry } from '../src/services/outbox_service';
 import type { FakePlatform } from '../src/platform/platform_fake';
 import { freshPlatform } from './support/fresh_platform';
 import {

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LocaleService } from '../src/locale_service';
+import { LocaleService } from '../src/services/locale_service';
 import type { FakePlatform } from '../src/platform/platform_fake';
 import { PreferenceTypeError } from '../src/platform/preferences';
-import { ThemeService } from '../src/theme_service';
+import { ThemeService } from '../src/services/theme_service';
 import { freshPlatform } from './support/fresh_platform';
 
 let device: FakePlatform;

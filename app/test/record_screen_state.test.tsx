@@ -1,16 +1,16 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../src/api_service';
-import { LocaleService } from '../src/locale_service';
-import { DiaryEntry } from '../src/models';
+import { ApiService } from '../src/services/api_service';
+import { LocaleService } from '../src/services/locale_service';
+import { DiaryEntry } from '../src/models/models';
 import type { PermissionStatus } from '../src/platform/permissions';
 import type { FakePlatform } from '../src/platform/platform_fake';
-import { ManualClock } from '../src/record_clock';
+import { ManualClock } from '../src/diary/record_clock';
 import {
   _RecordScreenState,
   REFUSAL_SNACK_BAR_MS,
   type RecordScreenProps,
-} from '../src/record_screen';
+} from '../src/diary/record_screen';
 import { SnackBarColors, type SnackBarOptions } from '../src/ui/messenger';
 import { mountState } from './support/drive_state';
 import { freshPlatform } from './support/fresh_platform';
@@ -192,7 +192,8 @@ describe('starting a recording', () => {
     ]);
     expect(screen.state.isRecording).toBe(true);
     expect(screen.state.recordingPath).toBe(FIRST_PATH);
-    expect(clock.pending).toBe(1);
+    // The limit and the meter's first reading.
+    expect(clock.pending).toBe(2);
     expect(screen.snacks()).toEqual([]);
   });
 
@@ -260,7 +261,8 @@ describe('the 600-second limit', () => {
     expect(screen.state.isRecording).toBe(false);
     await record(screen);
     expect(screen.state.recordingPath).toBe('/tmp/voice_diary_1709332740000.m4a');
-    expect(clock.pending).toBe(1);
+    // Its own limit and the meter's next reading: the first limit is gone.
+    expect(clock.pending).toBe(2);
     clock.advance(599_999);
     expect(screen.state.isRecording).toBe(true);
     server().reply({ status: 500, json: {} });
@@ -278,6 +280,95 @@ describe('the 600-second limit', () => {
     clock.advance(600_000);
     expect(screen.recorder.disposed).toBe(true);
     expect(routes()).toEqual([]);
+  });
+});
+
+describe('the elapsed time and the level meter', () => {
+  it('follow the running recording and stand still once it stops', async () => {
+    const screen = open();
+    server().reply({ status: 500, json: {} });
+    await record(screen);
+    const readings: [number, number][] = [];
+    for (const level of [0.4, 0.1, 0.9]) {
+      screen.recorder.inputLevel = level;
+      const before = screen.state.elapsedMs;
+      clock.advance(100);
+      await until(() => expect(screen.state.elapsedMs).toBeGreaterThan(before));
+      readings.push([screen.state.elapsedMs, screen.state.inputLevel]);
+    }
+    expect(readings).toEqual([
+      [100, 0.4],
+      [200, 0.1],
+      [300, 0.9],
+    ]);
+    await screen.state._toggleRecording();
+    await until(() => expect(screen.state.processing).toBe(false));
+    clock.advance(1000);
+    expect([screen.state.elapsedMs, clock.pending]).toEqual([300, 0]);
+  });
+
+  it('starts again from zero for the next recording, and a deaf meter shows silence', async () => {
+    const screen = open();
+    await record(screen);
+    screen.recorder.inputLevel = 0.5;
+    clock.advance(100);
+    await until(() => expect(screen.state.inputLevel).toBe(0.5));
+    await screen.state._cancelRecording();
+    vi.spyOn(screen.recorder, 'level').mockRejectedValue(new Error('no audio graph'));
+    await record(screen);
+    expect([screen.state.elapsedMs, screen.state.inputLevel]).toEqual([0, 0]);
+    clock.advance(100);
+    await until(() => expect(screen.state.elapsedMs).toBe(100));
+    expect([screen.state.inputLevel, screen.state.isRecording]).toEqual([0, true]);
+  });
+});
+
+describe('leaving with unsaved work', () => {
+  it.each<[string, RecordScreenProps, (state: _RecordScreenState) => void, boolean]>([
+    ['a new entry before any analysis', {}, () => undefined, false],
+    [
+      'a new entry once analysed',
+      {},
+      (state) => {
+        state.hasResult = true;
+      },
+      true,
+    ],
+    ['an opened entry as it was', { entry: stored }, () => undefined, false],
+    ['an opened entry with another mood', { entry: stored }, (state) => state._setMood(9), true],
+    [
+      'an opened entry with its text edited',
+      { entry: stored },
+      (state) => {
+        state.textController.text = 'Tidy words, and more.';
+      },
+      true,
+    ],
+    ['an opened entry with a tag removed', { entry: stored }, (state) => state._removeTag(0), true],
+  ])('%s: asks first %s', async (_case, props, change, asks) => {
+    if (props.entry) {
+      server().reply({ status: 200, json: { photos: [] } }, { status: 200, json: { url: 'x' } });
+    }
+    const screen = open(props);
+    // What an opened entry fetches has arrived, so that its fields are as opened.
+    if (props.entry) await until(() => expect(screen.state.audioUrl).toBe('x'));
+    change(screen.state);
+    expect(screen.state._hasUnsavedChanges).toBe(asks);
+  });
+
+  it.each([
+    ['discarding closes the screen', true, true],
+    ['keeping on editing stays', false, false],
+    ['dismissing the question stays', undefined, false],
+  ])('%s', async (_case, answer, closes) => {
+    const screen = open();
+    screen.state.hasResult = true;
+    const asking = screen.state._confirmLeave();
+    const [dialog] = screen.context.dialogs.entries();
+    if (!dialog) throw new Error('Nothing was asked');
+    screen.context.dialogs.close(dialog.id, answer);
+    await asking;
+    expect(screen.closedWith() !== undefined).toBe(closes);
   });
 });
 
@@ -880,6 +971,22 @@ describe('photos of an existing entry', () => {
       backgroundColor: SnackBarColors.error,
     });
     expect(screen.state.photos).toEqual(strip);
+  });
+
+  it.each([
+    ['the gallery cannot be opened', new Error('No gallery app')],
+    ['the chosen file is no image', new Error('The image could not be decoded')],
+  ])('when %s, says so and sends nothing', async (_case, error) => {
+    const screen = await openWithPhotos();
+    device.imagePicker.error = error;
+    await screen.state._addPhoto();
+    // The platform's own words are no text for the user.
+    expect(screen.lastSnack()).toEqual({
+      message: 'Could not add the photo: Something went wrong. Try again.',
+      backgroundColor: SnackBarColors.error,
+    });
+    expect(routes()).toEqual(['GET /entries/7/photos']);
+    expect(screen.state.processing).toBe(false);
   });
 
   it('a new entry has no photos to fetch, add or delete', async () => {

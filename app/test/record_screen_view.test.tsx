@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { RecordingRefusedException } from '../src/api_errors';
-import { ApiService } from '../src/api_service';
+import { RecordingRefusedException } from '../src/services/api_errors';
+import { ApiService } from '../src/services/api_service';
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
-import { LocaleService } from '../src/locale_service';
-import { DiaryEntry } from '../src/models';
+import { LocaleService } from '../src/services/locale_service';
+import { DiaryEntry } from '../src/models/models';
 import type { FakePlatform } from '../src/platform/platform_fake';
-import { RecordScreen, type RecordScreenProps } from '../src/record_screen';
+import { RecordScreen, type RecordScreenProps } from '../src/diary/record_screen';
 import { freshPlatform } from './support/fresh_platform';
 import { renderScreen } from './support/render_screen';
 import { useScriptedServer, type Reply } from './support/scripted_server';
@@ -97,6 +97,46 @@ describe('a new entry', () => {
     expect(screen.queryByRole('button', { name: en.recordCancelTooltip })).toBeNull();
     expect(screen.queryByRole('button', { name: en.recordPlayRecording })).toBeNull();
     expect(textField()).toHaveValue('typed more');
+  });
+
+  it('while recording shows the time it has run and the microphone level', async () => {
+    show();
+    expect(screen.queryByRole('timer')).toBeNull();
+    fireEvent.click(recordButton());
+    await screen.findByRole('button', { name: en.recordRecordingHint });
+    expect(screen.getByRole('timer', { name: en.recordElapsedLabel })).toHaveTextContent('0:00');
+    expect(screen.getByRole('progressbar', { name: en.recordLevelLabel })).toHaveAttribute(
+      'aria-valuenow',
+      '0',
+    );
+    fireEvent.click(screen.getByRole('button', { name: en.recordCancelTooltip }));
+    await screen.findByRole('button', { name: en.recordTapToRecordHint });
+    expect(screen.queryByRole('timer')).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: en.recordLevelLabel })).toBeNull();
+  });
+
+  it('back from an analysed entry asks first, and leaves only when discarding', async () => {
+    const { scope } = show();
+    await analyse('My day');
+    await screen.findByText(en.recordMoodLabel(8, '🙂'));
+    const back = () => fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    back();
+    fireEvent.click(await screen.findByRole('button', { name: en.recordLeaveStay }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(scope.navigator.depth).toBe(2);
+    expect(textField()).toHaveValue('A tidy day.');
+    back();
+    expect(await screen.findByText(en.recordLeaveBody)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: en.recordLeaveDiscard }));
+    await waitFor(() => expect(scope.navigator.depth).toBe(1));
+  });
+
+  it('back before anything was analysed leaves at once', async () => {
+    const { scope } = show();
+    fireEvent.change(textField(), { target: { value: 'half a thought' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(scope.navigator.depth).toBe(1));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('a refused recording puts the cursor into the entry text when typing is chosen', async () => {

@@ -1,14 +1,13 @@
 // @vitest-environment node
 import { isValidElement, type ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../src/api_service';
-import { AuthScreen } from '../src/auth_screen';
+import { ApiService } from '../src/services/api_service';
 import { _MyAppState } from '../src/main';
 import type { FakePlatform } from '../src/platform/platform_fake';
 import type { OpenDialog } from '../src/ui/dialogs';
 import type { Route } from '../src/ui/navigator';
-import { HomeScreen, UpdateScreen } from '../src/lazy_screens';
-import { _UpdateScreenState, type UpdateScreenProps } from '../src/update_screen';
+import { AuthScreen, HomeScreen, UpdateScreen } from '../src/lazy_screens';
+import { _UpdateScreenState, type UpdateScreenProps } from '../src/update/update_screen';
 import { mountState } from './support/drive_state';
 import { freshPlatform } from './support/fresh_platform';
 import { testScreenContext } from './support/screen_context';

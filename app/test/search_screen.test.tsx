@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiService } from '../src/api_service';
-import { LocaleService } from '../src/locale_service';
-import { _SearchScreenState } from '../src/search_screen';
+import { ApiService } from '../src/services/api_service';
+import { LocaleService } from '../src/services/locale_service';
+import { _SearchScreenState } from '../src/search/search_screen';
 import { mountState } from './support/drive_state';
 import { freshPlatform } from './support/fresh_platform';
 import { bodyText, useScriptedServer, type Reply } from './support/scripted_server';

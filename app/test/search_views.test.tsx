@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiService } from '../src/api_service';
+import { ApiService } from '../src/services/api_service';
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
-import { LocaleService } from '../src/locale_service';
-import { SearchScreen } from '../src/search_screen';
+import { LocaleService } from '../src/services/locale_service';
+import { SearchScreen } from '../src/search/search_screen';
 import { freshPlatform } from './support/fresh_platform';
 import { renderScreen } from './support/render_screen';
 import { useScriptedServer, type Reply } from './support/scripted_server';

@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { isValidElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../src/api_service';
-import { FeedbackScreen } from '../src/feedback_screen';
+import { ApiService } from '../src/services/api_service';
+import { FeedbackScreen } from '../src/settings/feedback_screen';
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
-import { LanguagePickerScreen } from '../src/language_picker_screen';
-import { LocaleService } from '../src/locale_service';
-import { NotificationService } from '../src/notification_service';
+import { LanguagePickerScreen } from '../src/account/language_picker_screen';
+import { LocaleService } from '../src/services/locale_service';
+import { NotificationService } from '../src/services/notification_service';
 import type { FakePlatform } from '../src/platform/platform_fake';
-import { _SettingsScreenState } from '../src/settings_screen';
-import { ThemeService } from '../src/theme_service';
+import { _SettingsScreenState } from '../src/settings/settings_screen';
+import { ThemeService } from '../src/services/theme_service';
 import { SnackBarColors } from '../src/ui/messenger';
 import type { ScreenContext } from '../src/ui/screen_context';
 import { mountState } from './support/drive_state';

@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiService } from '../src/api_service';
+import { ApiService } from '../src/services/api_service';
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
-import { LocaleService } from '../src/locale_service';
-import { NotificationService } from '../src/notification_service';
+import { LocaleService } from '../src/services/locale_service';
+import { NotificationService } from '../src/services/notification_service';
 import type { FakePlatform } from '../src/platform/platform_fake';
-import { SettingsScreen } from '../src/settings_screen';
-import { ThemeService } from '../src/theme_service';
+import { SettingsScreen } from '../src/settings/settings_screen';
+import { ThemeService } from '../src/services/theme_service';
 import { freshPlatform } from './support/fresh_platform';
 import { renderScreen } from './support/render_screen';
 import { StubServer } from './support/stub_server';
@@ -94,9 +94,11 @@ describe('the settings screen', () => {
   it('turns the switch back off with an orange warning when notifications are refused', async () => {
     device.notifications.permission = false;
     showSettings();
-    fireEvent.click(screen.getByRole('switch'));
+    const reminder = () =>
+      screen.getByRole('switch', { name: new RegExp(en.settingsDailyReminderTitle) });
+    fireEvent.click(reminder());
     expect(await screen.findByText(en.settingsNotificationPermissionDenied)).toBeVisible();
-    expect(screen.getByRole('switch')).not.toBeChecked();
+    expect(reminder()).not.toBeChecked();
     expect(screen.getByText(en.settingsReminderTimeDisabled)).toBeVisible();
     expect(screen.queryByRole('combobox')).toBeNull();
   });

@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { isValidElement, type ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../src/api_service';
-import { AuthScreen } from '../src/auth_screen';
-import { LanguagePickerScreen } from '../src/language_picker_screen';
-import { parseBuildNumber } from '../src/build_number';
+import { ApiService } from '../src/services/api_service';
+import { LanguagePickerScreen } from '../src/account/language_picker_screen';
+import { parseBuildNumber } from '../src/services/build_number';
 import { _MyAppState } from '../src/main';
 import type { FakePlatform } from '../src/platform/platform_fake';
-import { HomeScreen, UpdateScreen } from '../src/lazy_screens';
+import { AuthScreen, HomeScreen, UpdateScreen } from '../src/lazy_screens';
 import { freshPlatform } from './support/fresh_platform';
 import { testScreenContext } from './support/screen_context';
 import { StubServer, type StubReply } from './support/stub_server';

@@ -1,17 +1,18 @@
 import { StrictMode, useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
+import { getContrastRatio, ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
 import { FakeBackButton } from '../src/platform/back_button';
 import { BackNavigation } from '../src/ui/back_navigation';
 import { Dialogs } from '../src/ui/dialogs';
-import { Messenger, type SnackBarClosedReason } from '../src/ui/messenger';
+import { Messenger, SnackBarColors, type SnackBarClosedReason } from '../src/ui/messenger';
 import { Navigator, type Route } from '../src/ui/navigator';
 import { NavigatorView } from '../src/ui/navigator_view';
 import { AppScopeContext, LocalizationsContext } from '../src/ui/screen_context';
 import { ScreenState, useScreenState } from '../src/ui/screen_state';
-import { SnackBarHost, useSnackBarBottomInset } from '../src/ui/snack_bar_host';
+import { SnackBarHost, snackBarForeground, useSnackBarBottomInset } from '../src/ui/snack_bar_host';
+import { ScreenScaffold } from '../src/ui/screen_scaffold';
 import { buildTheme } from '../src/ui/theme';
 
 const route = (name: string, canPop?: () => boolean): Route => ({
@@ -64,6 +65,29 @@ describe('Navigator', () => {
     expect(nav.maybePop()).toBe(true);
     expect(nav.depth).toBe(1);
     expect(nav.maybePop()).toBe(false);
+  });
+
+  it('lets the screen of the top route hold back navigation and hear of it', () => {
+    const nav = new Navigator(route('home'));
+    void nav.push(route('record'));
+    const record = nav.top?.key ?? 0;
+    let unsaved = true;
+    const refused: string[] = [];
+    const remove = nav.guardRoute(record, {
+      canPop: () => !unsaved,
+      onPopRefused: () => refused.push('asked'),
+    });
+    expect(nav.maybePop()).toBe(true);
+    expect([nav.depth, refused]).toEqual([2, ['asked']]);
+    // A pop of its own, after the answer, is not back navigation.
+    expect(nav.pop()).toBe(true);
+    void nav.push(route('record'));
+    // The guard belonged to the route that left; the new one goes back freely.
+    expect(nav.maybePop()).toBe(true);
+    expect(nav.depth).toBe(1);
+    unsaved = false;
+    remove();
+    expect(refused).toEqual(['asked']);
   });
 });
 
@@ -124,6 +148,12 @@ describe('Messenger', () => {
   });
 });
 
+describe('the coloured snack bars', () => {
+  it.each(Object.entries(SnackBarColors))('%s (%s) writes its text at 4.5:1 at least', (_n, bg) => {
+    expect(getContrastRatio(bg, snackBarForeground(bg))).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
 describe('SnackBarHost', () => {
   function host(messenger: Messenger) {
     return render(
@@ -167,6 +197,42 @@ describe('SnackBarHost', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Undo' }));
     await expect(undone.closed).resolves.toBe('action');
     expect(onPressed).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the app bar over scrolled content', () => {
+  it('takes the tint of a container while content lies under it, and loses it at the top', () => {
+    const nav = new Navigator(route('home'));
+    void nav.push({
+      name: 'page',
+      build: () => (
+        <ScreenScaffold title="Page">
+          <p>body</p>
+        </ScreenScaffold>
+      ),
+    });
+    render(
+      <ThemeProvider theme={buildTheme('light')}>
+        <LocalizationsContext.Provider value={lookupAppLocalizations('en')}>
+          <AppScopeContext.Provider
+            value={{ navigator: nav, messenger: new Messenger(), dialogs: new Dialogs() }}
+          >
+            <NavigatorView navigator={nav} />
+          </AppScopeContext.Provider>
+        </LocalizationsContext.Provider>
+      </ThemeProvider>,
+    );
+    const bar = screen.getByRole('banner');
+    const main = screen.getByRole('main');
+    const scrollTo = (top: number) => {
+      main.scrollTop = top;
+      fireEvent.scroll(main);
+    };
+    expect(bar).toHaveAttribute('data-scrolled-under', 'false');
+    scrollTo(40);
+    expect(bar).toHaveAttribute('data-scrolled-under', 'true');
+    scrollTo(0);
+    expect(bar).toHaveAttribute('data-scrolled-under', 'false');
   });
 });
 

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../src/api_service';
-import type { JsonObject } from '../src/json';
+import { ApiService } from '../src/services/api_service';
+import type { JsonObject } from '../src/models/json';
 import type { FakePlatform } from '../src/platform/platform_fake';
 import { SnackBarColors } from '../src/ui/messenger';
-import { _UpdateScreenState } from '../src/update_screen';
+import { _UpdateScreenState } from '../src/update/update_screen';
 import { mountState } from './support/drive_state';
 import { freshPlatform } from './support/fresh_platform';
 import { testScreenContext } from './support/screen_context';
@@ -59,6 +59,21 @@ function installerAllows(canInstall = true): void {
   };
 }
 
+/** The download's progress while it runs. */
+function progress(state: _UpdateScreenState): number | undefined {
+  return state._phase.kind === 'downloading' ? state._phase.progress : undefined;
+}
+
+/** Every progress the download showed, in order. */
+function progressSeen(state: _UpdateScreenState): number[] {
+  const seen: number[] = [];
+  state._subscribe(() => {
+    const value = progress(state);
+    if (value !== undefined) seen.push(value);
+  });
+  return seen;
+}
+
 function installCalls(): unknown[] {
   return device.installer.calls.filter((c) => c.method === 'installApk');
 }
@@ -74,13 +89,11 @@ describe('downloading the package', () => {
     host.on('/app.apk', { body, withLength: true, pauseAfter: 50_000, resume });
     installerAllows();
     const { state } = open(offer({ apk_sha256: sha256Hex(body).toUpperCase() }));
-    const seen: number[] = [];
-    state._subscribe(() => seen.push(state._progress));
+    const seen = progressSeen(state);
 
     const download = state._downloadUpdate();
-    await vi.waitFor(() => expect(state._progress).toBeGreaterThan(0));
-    expect(state._downloading).toBe(true);
-    expect(state._progress).toBeLessThanOrEqual(0.25);
+    await vi.waitFor(() => expect(progress(state)).toBeGreaterThan(0));
+    expect(progress(state)).toBeLessThanOrEqual(0.25);
     release();
     await download;
 
@@ -92,9 +105,7 @@ describe('downloading the package', () => {
       { method: 'installApk', args: { filePath: TARGET } },
     ]);
     expect(state).toMatchObject({
-      _downloading: false,
-      _installing: false,
-      _installFailed: false,
+      _phase: { kind: 'offered' },
       _filePath: TARGET,
       packagePresent: true,
     });
@@ -107,8 +118,7 @@ describe('downloading the package', () => {
     host.on('/app.apk', { body });
     installerAllows();
     const { state } = open(offer());
-    const seen: number[] = [];
-    state._subscribe(() => seen.push(state._progress));
+    const seen = progressSeen(state);
 
     await state._downloadUpdate();
 
@@ -146,8 +156,7 @@ describe('downloading the package', () => {
       expect(snack).toMatchObject({ backgroundColor: SnackBarColors.errorLight, floating: true });
       expect(installCalls()).toEqual([]);
       expect(state).toMatchObject({
-        _downloading: false,
-        _installing: false,
+        _phase: { kind: 'offered' },
         _filePath: undefined,
         packagePresent: false,
       });
@@ -156,18 +165,22 @@ describe('downloading the package', () => {
   );
 
   it.each([
-    ['no "apk_url"', {}],
-    ['an empty "apk_url"', { apk_url: '' }],
-    ['a plain-HTTP address of another host', { apk_url: 'http://packages.example/app.apk' }],
-  ])('refuses %s with "No APK link" and downloads nothing', async (_n, info) => {
+    ['no "apk_url"', {}, 'No APK link'],
+    ['an empty "apk_url"', { apk_url: '' }, 'No APK link'],
+    [
+      'a plain-HTTP address of another host',
+      { apk_url: 'http://packages.example/app.apk' },
+      'The update address must start with https://',
+    ],
+  ])('refuses %s, saying why, and downloads nothing', async (_n, info, message) => {
     const { state, context } = open({ version_code: 5, ...info });
     await state._downloadUpdate();
     expect(context.messenger.current()?.options).toMatchObject({
-      message: 'No APK link',
+      message,
       backgroundColor: SnackBarColors.errorLight,
     });
     expect(host.requests).toEqual([]);
-    expect(state._downloading).toBe(false);
+    expect(state._phase).toEqual({ kind: 'offered' });
   });
 
   it('stops when the screen is left, and the next download starts by deleting the partial file', async () => {
@@ -177,7 +190,7 @@ describe('downloading the package', () => {
     installerAllows();
     const first = open(offer());
     const download = first.state._downloadUpdate();
-    await vi.waitFor(() => expect(first.state._progress).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(progress(first.state)).toBeGreaterThan(0));
 
     await first.unmount();
     await download;
@@ -210,26 +223,26 @@ describe('handing the package to the installer', () => {
 
   it('shows the permission panel when installs are not allowed, and installs on return from the settings', async () => {
     const { state } = await downloaded(false);
-    expect(state).toMatchObject({ _needsPermission: true, _downloading: false, _filePath: TARGET });
+    expect(state).toMatchObject({ _phase: { kind: 'awaitingPermission' }, _filePath: TARGET });
     expect(installCalls()).toEqual([]);
 
     await state._openInstallSettings();
     expect(device.installer.calls.at(-1)).toEqual({ method: 'openInstallSettings' });
 
     device.lifecycle.emit('resumed');
-    await vi.waitFor(() => expect(state._needsPermission).toBe(true));
+    await vi.waitFor(() => expect(state._phase.kind).toBe('awaitingPermission'));
     expect(installCalls()).toEqual([]);
 
     installerAllows(true);
     device.lifecycle.emit('resumed');
     await vi.waitFor(() => expect(installCalls()).toHaveLength(1));
-    expect(state).toMatchObject({ _needsPermission: false, _installing: true });
+    expect(state._phase).toEqual({ kind: 'installing' });
   });
 
   it('treats a failing permission question as allowed; a failing install marks the installation failed', async () => {
     const { state } = await downloaded('no native side');
     expect(installCalls()).toHaveLength(1);
-    expect(state).toMatchObject({ _installFailed: true, _installing: false, packagePresent: true });
+    expect(state).toMatchObject({ _phase: { kind: 'installFailed' }, packagePresent: true });
   });
 
   it('"Try again" installs the kept package and stays in the installing state until confirmed', async () => {
@@ -237,7 +250,7 @@ describe('handing the package to the installer', () => {
     installerAllows(true);
     await state._retryInstall();
     expect(installCalls()).toHaveLength(2);
-    expect(state).toMatchObject({ _installFailed: false, _installing: true });
+    expect(state._phase).toEqual({ kind: 'installing' });
     expect(host.requests).toHaveLength(1);
   });
 
@@ -245,7 +258,7 @@ describe('handing the package to the installer', () => {
     const { state } = await downloaded('no native side');
     installerAllows(false);
     await state._retryInstall();
-    expect(state._needsPermission).toBe(true);
+    expect(state._phase).toEqual({ kind: 'awaitingPermission' });
     expect(installCalls()).toHaveLength(1);
   });
 
@@ -277,7 +290,7 @@ describe('confirming the installation', () => {
     const { state, onLeave } = open(offer());
     await state._verifyInstallation();
     expect(onLeave).toHaveBeenCalledTimes(confirmed ? 1 : 0);
-    expect(state._installFailed).toBe(!confirmed);
+    expect(state._phase.kind).toBe(confirmed ? 'offered' : 'installFailed');
     expect(await device.preferences.getInt('installed_version')).toBe(confirmed ? 5 : undefined);
   });
 
@@ -285,7 +298,7 @@ describe('confirming the installation', () => {
     vi.spyOn(device.appInfo, 'packageInfo').mockRejectedValue(new Error('no package manager'));
     const { state, onLeave } = open(offer());
     await state._verifyInstallation();
-    expect(state._installFailed).toBe(true);
+    expect(state._phase).toEqual({ kind: 'installFailed' });
     expect(onLeave).not.toHaveBeenCalled();
   });
 
@@ -295,14 +308,13 @@ describe('confirming the installation', () => {
     const { state } = open(offer());
     await state._downloadUpdate();
     await state._retryInstall();
-    expect(state._installing).toBe(true);
+    expect(state._phase).toEqual({ kind: 'installing' });
 
     device.lifecycle.emit('paused');
     device.lifecycle.emit('inactive');
-    expect(state._installing).toBe(true);
+    expect(state._phase).toEqual({ kind: 'installing' });
     device.lifecycle.emit('resumed');
-    await vi.waitFor(() => expect(state._installFailed).toBe(true));
-    expect(state._installing).toBe(false);
+    await vi.waitFor(() => expect(state._phase).toEqual({ kind: 'installFailed' }));
   });
 });
 

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../src/api_service';
-import type { JsonObject } from '../src/json';
+import { ApiService } from '../src/services/api_service';
+import type { JsonObject } from '../src/models/json';
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
 import type { FakePlatform } from '../src/platform/platform_fake';
-import { showUpdatePrompt } from '../src/update_prompt';
-import { UpdateScreen } from '../src/update_screen';
+import { showUpdatePrompt } from '../src/update/update_prompt';
+import { UpdateScreen } from '../src/update/update_screen';
 import { freshPlatform } from './support/fresh_platform';
 import { renderScreen } from './support/render_screen';
 import { PackageServer, packageBytes } from './update_package_server';
@@ -71,6 +71,20 @@ describe('the update screen', () => {
     ]);
     expect(screen.queryByText(en.updateSkipAnyway)).toBeNull();
   });
+
+  it.each([false, true])(
+    'where no package can be installed, offers only its download (required: %s)',
+    async (isRequired) => {
+      device.installer.canInstall = false;
+      show(offer(), isRequired);
+      const names = buttonNames().filter((name) => name !== '' && name !== en.mainLater);
+      expect(names).toEqual([en.updateDownloadPackageButton]);
+      click(en.updateDownloadPackageButton);
+      await waitFor(() => expect(device.urlOpener.opened).toEqual([`${host.url}/app.apk`]));
+      expect(host.requests).toEqual([]);
+      expect(device.installer.calls).toEqual([]);
+    },
+  );
 
   it('takes a mandatory update through download, installer and an unconfirmed installation', async () => {
     device.installer.replies = { canRequestInstall: () => true, installApk: () => null };

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocaleService } from '../src/locale_service';
+import { LocaleService } from '../src/services/locale_service';
 import { _MyAppState, main } from '../src/main';
 import { configurePlatform } from '../src/platform/platform';
 import { createFakePlatform } from '../src/platform/platform_fake';
-import { ThemeService } from '../src/theme_service';
+import { ThemeService } from '../src/services/theme_service';
 import { useAppLocalizations } from '../src/ui/screen_context';
 import { seedColorSchemes } from '../src/ui/color_schemes';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { RecorderSettings } from '../src/platform/audio_recorder';
 import { recordingMimeType, WebAudioRecorder } from '../src/platform/audio_recorder_web';
-import { WebAudioPlayer } from '../src/platform/audio_player_web';
+import { WebAudioPlayer } from '../src/platform/audio_element_player';
 import { FileNotFoundError } from '../src/platform/file_system';
 import { WebFileSystem } from '../src/platform/file_system_web';
 import { refusedMicrophoneStatus, WebPermissions } from '../src/platform/permissions_web';
@@ -110,6 +110,25 @@ describe('the web audio recorder', () => {
     // The released recording is finished with what was recorded, and kept.
     expect((await decode(await files.readFile(path))).duration).toBeGreaterThan(0.5);
     await expect(recorder.start(settings, await tempPath('late'))).rejects.toThrow(/released/);
+  });
+
+  it('hears the fake microphone on its level meter while recording, and nothing after', async () => {
+    const recorder = new WebAudioRecorder(files);
+    await userEvent.click(document.body);
+    await recorder.start(settings, await tempPath('meter'));
+    let loudest = 0;
+    // The fake microphone beeps about once a second; two seconds of samples hear a beep.
+    for (let sample = 0; sample < 40; sample++) {
+      const level = await recorder.level();
+      expect(level).toBeGreaterThanOrEqual(0);
+      expect(level).toBeLessThanOrEqual(1);
+      loudest = Math.max(loudest, level);
+      await pause(50);
+    }
+    await recorder.stop();
+    expect(loudest).toBeGreaterThan(0.05);
+    expect(await recorder.level()).toBe(0);
+    await recorder.dispose();
   });
 
   it('frees the microphone after a stop', async () => {

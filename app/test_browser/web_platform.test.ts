@@ -3,7 +3,7 @@ import { WebCredentialStore } from '../src/platform/credentials_web';
 import { FileNotFoundError } from '../src/platform/file_system';
 import { WebFileSystem } from '../src/platform/file_system_web';
 import { PreferenceTypeError } from '../src/platform/preferences';
-import { createWebPreferences } from '../src/platform/preferences_web';
+import { createWebPreferences } from '../src/platform/preferences_plugin';
 
 describe('the web credential store', () => {
   it('round-trips a secret and keeps only ciphertext under a key that cannot be exported', async () => {

@@ -14,13 +14,16 @@ import { addSecurityHeaders } from './http/security_headers.js';
 import { guardWithSession } from './http/session_guard.js';
 import { validatorCompiler } from './http/validation.js';
 import { findExecutable } from './ai/stt/commands.js';
-import { openDatabase } from './db/database.js';
+import { DiaryExport } from './archive/export_archive.js';
+import { DiaryImport } from './archive/import_archive.js';
+import { WallClock } from './archive/wall_clock.js';
 import { DeletionScrub } from './db/deletion_scrub.js';
 import { Mailer } from './mail/mailer.js';
-import { FileBlobStore } from './media/blob_store.js';
-import { SqliteStorageUsage } from './media/storage_usage.js';
+import { FileBlobStore, type BlobStore } from './media/blob_store.js';
+import { S3BlobStore } from './media/s3_blob_store.js';
 import { accountRoutes } from './routes/account_routes.js';
 import { aiRoutes } from './routes/ai_routes.js';
+import { archiveRoutes } from './routes/archive_routes.js';
 import { authRoutes } from './routes/auth_routes.js';
 import { biographyRoutes } from './routes/biography_routes.js';
 import { entryRoutes } from './routes/entry_routes.js';
@@ -43,10 +46,11 @@ import { SearchService } from './services/search_service.js';
 import { StatsService } from './services/stats_service.js';
 import { TranscriptionService } from './services/transcription_service.js';
 import type { Settings } from './settings.js';
-import { SqliteBiographies, SqliteDiary } from './store/sqlite/diary.js';
-import { openSqliteStore } from './store/sqlite/index.js';
+import { openStore } from './store/open_store.js';
 import { AccountLimits } from './work/account_limits.js';
 import { pooledProviders } from './work/pooled_providers.js';
+import { MemoryCounters } from './work/memory_counters.js';
+import { sharedRateLimitStore } from './work/rate_limit_store.js';
 import { SpeechThread } from './work/speech_thread.js';
 import { WorkPool } from './work/work_pool.js';
 
@@ -79,25 +83,29 @@ export async function buildServer(
 
   mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const dayOf = dayInZone(settings.statsTimeZone);
-  const store = openSqliteStore(
-    path.join(settings.dataDir, 'veltara.db'),
-    { zone: settings.statsTimeZone, dayOf },
-    {
+  // DATABASE_URL selects PostgreSQL; without it the store is SQLite in the data directory.
+  const opened = await openStore({
+    databaseUrl: settings.databaseUrl,
+    dataDir: settings.dataDir,
+    dayRule: { zone: settings.statsTimeZone, dayOf },
+    sessions: {
       idleMs: settings.sessionIdleDays * 24 * 3600 * 1000,
       perAccount: settings.sessionsPerAccount,
     },
-  );
-  app.addHook('onClose', () => store.close());
-  // The diary's readers for search and the biography keep a connection of their own.
-  const diaryDb = openDatabase(path.join(settings.dataDir, 'veltara.db'));
-  app.addHook('onClose', async () => {
-    diaryDb.close();
   });
-  const diary = new SqliteDiary(diaryDb);
+  app.addHook('onClose', () => opened.close());
+  const { store, diary } = opened;
 
   const keys = loadServerKeys(settings.secret, settings.dataDir);
-  const blobs = new FileBlobStore(path.join(settings.dataDir, 'blobs'));
+  const { blobs, releaseFolder } = blobStores(settings);
+  app.addHook('onClose', async () => {
+    for (const folder of [blobs, releaseFolder]) if (folder instanceof S3BlobStore) folder.close();
+  });
   await blobs.init();
+  // Nodes over a shared database count limits and rates there, so they hold across nodes; one
+  // process on SQLite counts in memory, as nothing else shares its limits.
+  const severalNodes = settings.databaseUrl !== '';
+  const counters = severalNodes ? opened.counters : new MemoryCounters();
   const mailer = new Mailer(
     {
       smtpUrl: settings.smtpUrl,
@@ -126,16 +134,17 @@ export async function buildServer(
     blobs,
     now,
     app.log,
-    new DeletionScrub(diaryDb, mailer, app.log),
+    new DeletionScrub(opened.emptyJournal, mailer, app.log),
   );
   const entries = new EntryService(store, blobs, signer, now, dayOf, app.log);
   const media = new MediaService(store, blobs, signer, now, app.log, {
-    usage: new SqliteStorageUsage(diaryDb),
+    usage: opened.usage,
     bytes: settings.storageQuotaBytes,
+    ...(severalNodes ? { counters } : {}),
   });
   await media.removeUnnamedFiles();
   const stats = new StatsService(store, now, dayOf);
-  const releases = new ReleaseService(settings.dataDir, settings.publicUrl, app.log);
+  const releases = new ReleaseService(releaseFolder, settings.publicUrl, app.log);
   const work = new WorkPool({
     threads: settings.work.threads,
     budgetMs: settings.work.timeoutSeconds * 1000,
@@ -148,6 +157,8 @@ export async function buildServer(
   const limits = new AccountLimits({
     atOnce: settings.work.atOncePerAccount,
     perMinute: settings.work.perMinutePerAccount,
+    longestMs: longestHeavyRequestMs(settings),
+    counters,
     now,
   });
   // The built-in providers compute, so they run in the worker threads, also where they stand
@@ -172,7 +183,7 @@ export async function buildServer(
   const biography = new BiographyService({
     store,
     diary,
-    biographies: new SqliteBiographies(diaryDb),
+    biographies: opened.biographies,
     writer: providers.writer,
     asker: providers.asker,
     blobs,
@@ -201,19 +212,9 @@ export async function buildServer(
     allowedHeaders: ['Authorization', 'Content-Type', 'Range', 'Accept-Language'],
     maxAge: 600,
   });
-  await app.register(fastifyRateLimit, { global: false });
-  // The first instance gives replies `sendFile`; media headers forbid sniffing and scripts, and
-  // let the Android app's page (another origin) show photos and play recordings.
-  await app.register(fastifyStatic, {
-    root: path.join(settings.dataDir, 'blobs'),
-    serve: false,
-    cacheControl: false,
-    setHeaders: (reply) => {
-      reply.header('x-content-type-options', 'nosniff');
-      reply.header('content-security-policy', "default-src 'none'; sandbox");
-      reply.header('cache-control', 'private, max-age=300');
-      reply.header('cross-origin-resource-policy', 'cross-origin');
-    },
+  await app.register(fastifyRateLimit, {
+    global: false,
+    ...(severalNodes ? { store: sharedRateLimitStore(counters, now) } : {}),
   });
   app.decorateRequest('userId', 0);
   installRequestLanguage(app, store.users);
@@ -253,14 +254,70 @@ export async function buildServer(
     });
   });
 
+  // The archive routes take a form for the import, so they stay out of the scope that refuses
+  // forms to a full account: a journal without photos still comes in.
+  await app.register(async (scope) => {
+    guardWithSession(scope, store.sessions, now);
+    const clock = new WallClock(settings.statsTimeZone);
+    await archiveRoutes(scope, {
+      exporter: new DiaryExport({ store, blobs, biography, clock, now, log: app.log }),
+      importer: new DiaryImport({
+        store,
+        entries,
+        media,
+        analysis,
+        biography,
+        blobs,
+        clock,
+        photoMaxBytes: settings.photoMaxBytes,
+        audioMaxBytes: settings.audioMaxBytes,
+        uploadMaxBytes: settings.importMaxBytes,
+      }),
+      blobs,
+      importMaxBytes: settings.importMaxBytes,
+    });
+  });
+
   if (existsSync(settings.appDir)) {
     await app.register(fastifyStatic, {
       root: settings.appDir,
       prefix: '/',
       decorateReply: false,
+      // The build keeps its source maps for debugging; the public gets only the code.
+      allowedPath: (pathName) => !pathName.toLowerCase().endsWith('.map'),
     });
   } else {
     app.log.warn(`No built app in ${settings.appDir}; run "npm run build" first`);
   }
   return app;
+}
+
+/**
+ * The media store and the releases folder: a bucket when S3_BUCKET is set (releases under
+ * "releases/"), else folders of the data directory. Uploads are received into the data
+ * directory either way.
+ */
+function blobStores(settings: Settings): { blobs: BlobStore; releaseFolder: BlobStore } {
+  const media = path.join(settings.dataDir, 'blobs');
+  if (!settings.s3) {
+    return {
+      blobs: new FileBlobStore(media),
+      releaseFolder: new FileBlobStore(path.join(settings.dataDir, 'releases')),
+    };
+  }
+  const incoming = path.join(media, '.incoming');
+  return {
+    blobs: new S3BlobStore(settings.s3, incoming),
+    releaseFolder: new S3BlobStore(settings.s3, incoming, { prefix: 'releases/' }),
+  };
+}
+
+/** A heavy request that runs longer has been stopped by its own time limit. */
+function longestHeavyRequestMs(settings: Settings): number {
+  const seconds = Math.max(
+    settings.work.timeoutSeconds,
+    settings.speech.timeoutSeconds,
+    settings.ai.timeoutSeconds,
+  );
+  return (seconds + 60) * 1000;
 }

@@ -2,6 +2,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isModelPath, llamaModels, whisperModels } from './ai/local/model_catalogue.js';
+import type { S3Settings } from './media/s3_blob_store.js';
 
 export interface Settings {
   host: string;
@@ -10,6 +11,8 @@ export interface Settings {
   appDir: string;
   /** Database, blobs, outbox, release manifest and the generated secret live here. */
   dataDir: string;
+  /** `postgres://…`: the store is this PostgreSQL database; empty: SQLite in `dataDir`. */
+  databaseUrl: string;
   /** Origin (no trailing slash) used in signed media addresses and the update package address. */
   publicUrl: string;
   /** Empty: mail is written to the outbox folder instead of being sent. */
@@ -30,6 +33,8 @@ export interface Settings {
   connections: ConnectionSettings;
   /** Bytes of recordings and photos one account may keep. */
   storageQuotaBytes: number;
+  /** The largest diary archive or journal file `POST /import` takes. */
+  importMaxBytes: number;
   /** Other origins whose pages may call the service: the Android app's WebView. */
   corsOrigins: string[];
   /** Exposes `GET /dev/outbox` with the mail sent by this process; for tests only. */
@@ -40,6 +45,8 @@ export interface Settings {
   /** Models named in WHISPER_MODEL and LOCAL_AI_MODEL are fetched from below this address. */
   modelsBaseUrl: string;
   work: WorkSettings;
+  /** Set: recordings, photos and release packages live in this bucket, not DATA_DIR. */
+  s3: S3Settings | undefined;
 }
 
 /** How long a client may take over a request, and how many connections it may hold open. */
@@ -120,6 +127,11 @@ const specs: SettingSpec[] = [
     help: 'folder of the database, media files, mail outbox, releases and secret',
   },
   {
+    name: 'DATABASE_URL',
+    default: 'none: SQLite in DATA_DIR',
+    help: 'PostgreSQL database shared by every node, e.g. postgres://user:pass@db.example.org/veltara',
+  },
+  {
     name: 'PUBLIC_URL',
     default: 'http://HOST:PORT',
     help: 'origin the app reaches the service at; used in media and package addresses',
@@ -196,11 +208,46 @@ const specs: SettingSpec[] = [
     help: 'recordings and photos one account may keep, in megabytes',
   },
   {
+    name: 'IMPORT_MAX_MB',
+    default: '4096',
+    help: 'largest diary archive (ZIP) or JSON journal POST /import takes, in megabytes',
+  },
+  {
+    name: 'S3_BUCKET',
+    default: 'none: media in DATA_DIR/blobs',
+    help: 'bucket of an S3-compatible service for recordings, photos and release packages (releases/ in it); setting it selects that store',
+  },
+  {
+    name: 'S3_ENDPOINT',
+    default: "the provider's address for S3_REGION",
+    help: 'address of the S3-compatible service, e.g. https://s3.example.org or http://127.0.0.1:9000',
+  },
+  { name: 'S3_REGION', default: 'us-east-1', help: 'region of the bucket' },
+  {
+    name: 'S3_ACCESS_KEY_ID',
+    default: "the SDK's own sources (environment, profile, instance role)",
+    help: 'access key for the bucket',
+  },
+  {
+    name: 'S3_SECRET_ACCESS_KEY',
+    default: 'none',
+    help: 'secret of S3_ACCESS_KEY_ID (never logged)',
+  },
+  {
+    name: 'S3_FORCE_PATH_STYLE',
+    default: 'false',
+    help: 'true addresses the bucket as ENDPOINT/BUCKET rather than BUCKET.ENDPOINT, as most self-hosted services need',
+  },
+  {
     name: 'VELTARA_DEV_OUTBOX',
     default: 'false',
     help: 'true exposes GET /dev/outbox with the mail sent; for tests only, never in production',
   },
-  { name: 'LOG_LEVEL', default: 'info', help: 'fatal, error, warn, info, debug or trace' },
+  {
+    name: 'LOG_LEVEL',
+    default: 'info',
+    help: 'fatal, error, warn, info, debug, trace or silent',
+  },
   {
     name: 'STT_PROVIDER',
     default: 'auto',
@@ -376,12 +423,24 @@ function publicUrl(env: NodeJS.ProcessEnv, host: string, port: number): string {
 
 const megabyte = 1024 * 1024;
 
+/** The levels the service's logger knows. */
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+
 function oneOf<T extends string>(env: NodeJS.ProcessEnv, name: string, allowed: readonly T[]): T {
   const raw = text(env, name).toLowerCase();
   if (!(allowed as readonly string[]).includes(raw)) {
     throw new Error(`${name} must be one of ${allowed.join(', ')}, not "${raw}"`);
   }
   return raw as T;
+}
+
+/** The signing secret: a short one would make signed addresses and code hashes guessable. */
+function secret(env: NodeJS.ProcessEnv): string {
+  const raw = given(env, 'VELTARA_SECRET') ?? '';
+  if (raw !== '' && raw.length < 32) {
+    throw new Error(`VELTARA_SECRET must be at least 32 characters long, not ${raw.length}`);
+  }
+  return raw;
 }
 
 function serviceUrl(env: NodeJS.ProcessEnv, name: string): string {
@@ -505,18 +564,67 @@ function workSettings(env: NodeJS.ProcessEnv): WorkSettings {
   };
 }
 
+function s3Settings(env: NodeJS.ProcessEnv): S3Settings | undefined {
+  const bucket = given(env, 'S3_BUCKET');
+  if (bucket === undefined) return undefined;
+  const accessKeyId = given(env, 'S3_ACCESS_KEY_ID') ?? '';
+  const secretAccessKey = given(env, 'S3_SECRET_ACCESS_KEY') ?? '';
+  if ((accessKeyId === '') !== (secretAccessKey === '')) {
+    throw new Error('S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY must be set together');
+  }
+  return {
+    endpoint: serviceUrl(env, 'S3_ENDPOINT'),
+    bucket,
+    region: text(env, 'S3_REGION'),
+    accessKeyId,
+    secretAccessKey,
+    forcePathStyle: flag(env, 'S3_FORCE_PATH_STYLE'),
+  };
+}
+
+/**
+ * With a shared database any node may answer any request: each must sign with the same secret
+ * (one generated into a node's data directory would be that node's alone), and mail must
+ * leave through SMTP, as a node's outbox folder is seen by no other.
+ */
+function checkSeveralNodes(env: NodeJS.ProcessEnv): void {
+  if (given(env, 'DATABASE_URL') === undefined) return;
+  if (given(env, 'VELTARA_SECRET') === undefined) {
+    throw new Error(
+      'VELTARA_SECRET must be set when DATABASE_URL is: every node signs media addresses and codes with the same secret',
+    );
+  }
+  if (given(env, 'SMTP_URL') === undefined) {
+    throw new Error(
+      'SMTP_URL must be set when DATABASE_URL is: the mail outbox folder belongs to one machine',
+    );
+  }
+}
+
+/** Only PostgreSQL addresses; the password in one is never repeated in the message. */
+function databaseUrl(env: NodeJS.ProcessEnv): string {
+  const raw = given(env, 'DATABASE_URL');
+  if (raw === undefined) return '';
+  if (!/^postgres(ql)?:\/\/[^/]/.test(raw)) {
+    throw new Error('DATABASE_URL must be a PostgreSQL address: postgres://user:pass@host/name');
+  }
+  return raw;
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv): Settings {
   const host = text(env, 'HOST');
   const port = integer(env, 'PORT', 0, 65535);
+  checkSeveralNodes(env);
   return {
     host,
     port,
     appDir: text(env, 'VELTARA_APP_DIR'),
     dataDir: path.resolve(text(env, 'VELTARA_DATA_DIR')),
+    databaseUrl: databaseUrl(env),
     publicUrl: publicUrl(env, host, port),
     smtpUrl: given(env, 'SMTP_URL') ?? '',
     mailFrom: text(env, 'MAIL_FROM'),
-    secret: given(env, 'VELTARA_SECRET') ?? '',
+    secret: secret(env),
     mediaUrlTtlSeconds: integer(env, 'MEDIA_URL_TTL_SECONDS', 1, 7 * 24 * 3600),
     sessionTtlDays: integer(env, 'SESSION_TTL_DAYS', 1, 3650),
     sessionIdleDays: integer(env, 'SESSION_IDLE_DAYS', 1, 3650),
@@ -534,16 +642,18 @@ export function loadSettings(env: NodeJS.ProcessEnv): Settings {
       perAddress: integer(env, 'CONNECTIONS_PER_ADDRESS', 0, 1_000_000),
     },
     storageQuotaBytes: integer(env, 'STORAGE_QUOTA_MB', 1, 1024 * 1024) * megabyte,
+    importMaxBytes: integer(env, 'IMPORT_MAX_MB', 1, 1024 * 1024) * megabyte,
     corsOrigins: (env.CORS_ORIGINS ?? 'https://localhost')
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
     devOutbox: flag(env, 'VELTARA_DEV_OUTBOX'),
-    logLevel: text(env, 'LOG_LEVEL'),
+    logLevel: oneOf(env, 'LOG_LEVEL', logLevels),
     speech: speechSettings(env),
     ai: aiSettings(env),
     modelsBaseUrl: serviceUrl(env, 'MODELS_BASE_URL') || text(env, 'MODELS_BASE_URL'),
     work: workSettings(env),
+    s3: s3Settings(env),
   };
 }
 

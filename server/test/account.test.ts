@@ -48,7 +48,6 @@ const filledTables = [
   'email_codes',
   'entries',
   'entry_tags',
-  'entry_answers',
   'photos',
   'audio_files',
   'feedback',

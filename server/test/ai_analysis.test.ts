@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { moodTexts, scriptOf } from './fixtures/diary_texts.js';
+import { salientTerms, tagsOf } from '../src/ai/analysis/terms.js';
+import type { Language } from '../src/ai/language.js';
 import { fillerCases, tagCases } from './fixtures/tag_texts.js';
+import { moreTagCases } from './fixtures/tag_texts_more.js';
 import { TestService, entryBody } from './support/service.js';
 
 let service: TestService;
@@ -108,6 +111,17 @@ describe('the embedded analysis', () => {
     }
   });
 
+  it.each(moreTagCases)(
+    'leads the tags of a further $language entry with its subject',
+    async (c) => {
+      await useLanguage(c.language);
+      const { tags } = await processText(c.text);
+      const lower = (list: string[]) => list.map((t) => t.toLocaleLowerCase(c.language));
+      expect(lower(c.good)).toContain(lower(tags)[0]);
+      expect(lower(tags).filter((t) => lower(c.bad).includes(t))).toEqual([]);
+    },
+  );
+
   it.each(fillerCases)('tidies spoken $language: $spoken', async (c) => {
     await useLanguage(c.language);
     expect((await processText(c.spoken)).structured_text).toBe(c.tidy);
@@ -150,5 +164,49 @@ describe('the embedded analysis', () => {
   it('needs a session', async () => {
     const answer = await service.call('POST', '/entries/process', { json: { text: 'Hello.' } });
     expect(answer.statusCode).toBe(401);
+  });
+});
+
+describe('the tag form rules', () => {
+  // [language, text, a tag it must give, words that are not subjects here]
+  const cases: [Language, string, string, string[]][] = [
+    [
+      'en',
+      'Spent Saturday painting the kitchen with Dad. The kitchen looks brighter now.',
+      'kitchen',
+      ['painting'],
+    ],
+    ['en', 'Lunch was late. We had lunch at the office with the team.', 'lunch', ['Lunch']],
+    [
+      'hi',
+      'माँ को नई साड़ी चाहिए थी। हमने तीन दुकानों में साड़ियाँ देखीं। आख़िर में एक नीली साड़ी पसंद आई।',
+      'साड़ी',
+      ['साड़ियाँ', 'आख़िर', 'चाहिए'],
+    ],
+    [
+      'hi',
+      'पैसों की बहुत तंगी है। तनख़्वाह बढ़ेगी तो पैसों की चिंता कम होगी, फिर घर की मरम्मत करूँ।',
+      'पैसा',
+      ['पैस', 'बढ़ेगी', 'होगी', 'करूँ'],
+    ],
+    [
+      'zh',
+      '今天太冷了，我们在家里包饺子。饺子很好吃，妈妈开了个玩笑。',
+      '饺子',
+      ['太冷', '开了个'],
+    ],
+    ['es', 'El freno de atrás no funcionaba. Javier arregló el freno.', 'freno', ['atrás']],
+    [
+      'pt',
+      'Por causa da chuva fiquei em casa com o gato. Na volta da padaria o gato dormia.',
+      'gato',
+      ['causa', 'volta'],
+    ],
+    ['ru', 'Полгода не видела Катю. Сегодня встретились с Катей в кафе.', 'Катя', ['полгода']],
+  ];
+  it.each(cases)('in %s: %s', async (language, text, wanted, unwanted) => {
+    const tags = tagsOf(await salientTerms(text, language), 5);
+    expect(tags).toContain(wanted);
+    for (const word of unwanted) expect(tags).not.toContain(word);
   });
 });

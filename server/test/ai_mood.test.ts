@@ -4,6 +4,7 @@ import { readDay } from '../src/ai/analysis/sentiment/reader.js';
 import type { Language } from '../src/ai/language.js';
 import { tokens } from '../src/ai/text/morphology.js';
 import { labelledDays } from './fixtures/mood_texts.js';
+import { moreLabelledDays } from './fixtures/mood_texts_more.js';
 import { TestService } from './support/service.js';
 
 const languages: Language[] = ['ru', 'en', 'zh', 'hi', 'es', 'pt'];
@@ -32,6 +33,18 @@ describe('the mood of a labelled day', () => {
     }
   });
 
+  it.each(languages)(
+    'reads days written apart from the lexicon within two of a careful reader in %s',
+    async (language) => {
+      for (const day of moreLabelledDays.filter((d) => d.language === language)) {
+        const mood = await moodOf(day.text, language);
+        expect(Math.abs(mood - day.mood), `${day.mood}: ${day.text}`).toBeLessThanOrEqual(2);
+        if (day.mood >= 8) expect(mood, day.text).toBeGreaterThan(5);
+        if (day.mood <= 2) expect(mood, day.text).toBeLessThan(5);
+      }
+    },
+  );
+
   it('is 5 for a text with no colour and stays on the scale for an extreme one', async () => {
     expect(await moodOf('Утром я поехал на работу, потом купил хлеб.', 'ru')).toBe(5);
     const worst =
@@ -57,6 +70,61 @@ describe('the words around a coloured word', () => {
     async (language, plain, negated) => {
       expect(await score(plain, language)).toBeGreaterThan(0);
       expect(await score(negated, language)).toBeLessThan(0);
+    },
+  );
+
+  // [language, a plain judgement, the same judgement negated across an article and a copula]
+  const distantNegations: [Language, string, string][] = [
+    ['es', 'Fue un día bueno.', 'No fue un día bueno.'],
+    ['pt', 'Foi um dia bom.', 'Não foi um dia bom.'],
+    ['en', 'It was a good day.', 'It was not a good day.'],
+  ];
+  it.each(distantNegations)(
+    'a negator reaches past the words between in %s',
+    async (language, plain, negated) => {
+      expect(await score(plain, language)).toBeGreaterThan(0);
+      expect(await score(negated, language)).toBeLessThan(0);
+    },
+  );
+
+  // [language, a good event, the same event that did not happen]
+  const missedEvents: [Language, string, string][] = [
+    ['ru', 'Я сдала экзамен.', 'Я не сдала экзамен.'],
+    ['en', 'I got the job.', "I didn't get the job."],
+    ['zh', '我通过了考试。', '我没有通过考试。'],
+    // The verb comes last and the negator stands inside the phrase.
+    ['hi', 'मुझे नौकरी मिली।', 'मुझे नौकरी नहीं मिली।'],
+    ['es', 'Me dieron la beca.', 'No me dieron la beca.'],
+    ['pt', 'Passei na prova.', 'Não passei na prova.'],
+  ];
+  it.each(missedEvents)(
+    'a good event that did not happen is a loss in %s',
+    async (language, happened, missed) => {
+      expect(await score(happened, language)).toBeGreaterThan(0);
+      expect(await score(missed, language)).toBeLessThan(0);
+    },
+  );
+
+  it('a missed event weighs more than a negated feeling', async () => {
+    expect(await score("I didn't get the job.", 'en')).toBeLessThan(
+      await score("I wasn't happy.", 'en'),
+    );
+  });
+
+  it.each([
+    ['es', 'Hoy me despidieron.', -1],
+    ['es', 'Me duele mucho la cabeza.', -1],
+    ['es', 'Los niños se divirtieron mucho.', 1],
+    ['hi', 'मैं बहुत रोई।', -1],
+    ['ru', 'Я очень расстроился.', -1],
+    ['es', 'Estoy contentísima.', 1],
+    ['es', 'Estaba cansadita.', -1],
+    ['pt', 'Tô cansadinha e tristinha.', -1],
+    ['pt', 'O passeio foi lindíssimo.', 1],
+  ] as [Language, string, number][])(
+    'finds the lexicon word in an inflected, superlative or diminutive form: "%s: %s"',
+    async (language, text, sign) => {
+      expect(Math.sign(await score(text, language))).toBe(sign);
     },
   );
 
@@ -130,12 +198,79 @@ describe('the words around a coloured word', () => {
   });
 
   it.each([
+    ['es', 'Estoy contenta.', 'Estoy contentísima.'],
+    ['pt', 'Fiquei chateada.', 'Fiquei chateadíssima.'],
+  ] as [Language, string, string][])(
+    'a superlative ending strengthens like "very" in %s',
+    async (language, plain, superlative) => {
+      const strength = async (text: string) => Math.abs(await score(text, language));
+      expect(await strength(superlative)).toBeGreaterThan(await strength(plain));
+    },
+  );
+
+  it('a pretence is not the day', async () => {
+    expect(await score('I pretended everything was great.', 'en')).toBeLessThan(
+      await score('Everything was great.', 'en'),
+    );
+  });
+
+  it.each([
+    ['es', 'Había cola, pero bueno.'],
+    ['pt', 'Demorou muito, mas enfim.'],
     ['es', 'Bueno, hoy fui a la oficina y comí en casa.'],
     ['en', 'Well, I went to the office and had lunch at home.'],
     ['en', 'It was, like, a meeting and then, like, emails.'],
     ['pt', 'Bom, hoje fui ao escritório e almocei em casa.'],
   ] as [Language, string][])('a filler colours nothing: "%s: %s"', async (language, text) => {
     expect(readDay(text, await tokens(text, language), language).counted).toEqual([]);
+  });
+});
+
+describe('another day than the one told', () => {
+  // [language, a worry about another day on a good day, the same worry about this day]
+  const worries: [Language, string, string][] = [
+    [
+      'ru',
+      'Гуляли в парке, было чудесно. Завтра экзамен, я волнуюсь.',
+      'Гуляли в парке, было чудесно. Сегодня был экзамен, я волновалась.',
+    ],
+    [
+      'en',
+      'The walk was lovely. I am worried about tomorrow.',
+      'The walk was lovely. I am worried about today.',
+    ],
+    ['zh', '散步很开心。明天要考试，我很担心。', '散步很开心。今天要考试，我很担心。'],
+    [
+      'hi',
+      'आज पार्क में बहुत मज़ा आया। अगले हफ़्ते परीक्षा है, मुझे चिंता है।',
+      'आज पार्क में बहुत मज़ा आया। आज परीक्षा है, मुझे चिंता है।',
+    ],
+    [
+      'es',
+      'El paseo fue precioso. Mañana tengo examen y estoy nerviosa.',
+      'El paseo fue precioso. Hoy tengo examen y estoy nerviosa.',
+    ],
+    [
+      'pt',
+      'O passeio foi ótimo. Amanhã tenho prova e estou preocupada.',
+      'O passeio foi ótimo. Hoje tenho prova e estou preocupada.',
+    ],
+  ];
+  it.each(worries)('weighs less than the day itself in %s', async (language, other, same) => {
+    expect(await score(other, language)).toBeGreaterThan(await score(same, language));
+  });
+
+  it('leaves trouble of last week to the day that resolved it', async () => {
+    const resolved = 'Today a stranger brought my wallet back and I was so relieved.';
+    expect(await score(`Last week I lost my wallet. ${resolved}`, 'en')).toBeGreaterThan(
+      await score(`I lost my wallet. ${resolved}`, 'en'),
+    );
+  });
+
+  it('is not the morning of the same day', async () => {
+    expect(await score('Por la mañana estaba nerviosa.', 'es')).toBe(
+      await score('Por la tarde estaba nerviosa.', 'es'),
+    );
   });
 });
 
@@ -162,6 +297,17 @@ describe('a life event', () => {
     expect(await score(good, language)).toBeGreaterThan(0);
     expect(await score(bad, language)).toBeLessThan(0);
   });
+
+  it.each([
+    ['en', 'The doctor said the cancer is in remission.'],
+    ['es', 'El médico dijo que el cáncer de mi madre está en remisión.'],
+    ['pt', 'O médico disse que o câncer da minha mãe está em remissão.'],
+  ] as [Language, string][])(
+    'that the day overcame is not the day: "%s: %s"',
+    async (language, text) => {
+      expect(await score(text, language)).toBeGreaterThan(0);
+    },
+  );
 
   it("in someone else's life counts less than in the writer's", async () => {
     const mine = await score('Today I got married.', 'en');

@@ -13,6 +13,7 @@ beforeAll(async () => {
   mkdirSync(path.join(appDir, 'assets'));
   writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(path.join(appDir, 'assets', 'start.js'), 'export {};');
+  writeFileSync(path.join(appDir, 'assets', 'start.js.map'), '{"version":3,"sources":[]}');
   service = await TestService.start({ VELTARA_APP_DIR: appDir });
   ({ token } = await service.signUp('headers@example.org'));
   const created = await service.call('POST', '/entries', {
@@ -55,6 +56,15 @@ describe('the served app', () => {
       expect(answer.headers['x-frame-options']).toBe('DENY');
       expect(answer.headers['referrer-policy']).toBe('no-referrer');
       expect(answer.headers['cache-control']).not.toContain('no-store');
+    },
+  );
+
+  it.each(['/assets/start.js.map', '/assets/start.js.MAP', '/assets/./start.js.map'])(
+    '%s: the source map stays on the server',
+    async (url) => {
+      const answer = await service.call('GET', url);
+      expect(answer.statusCode).toBeGreaterThanOrEqual(400);
+      expect(answer.body).not.toContain('"sources"');
     },
   );
 

@@ -87,7 +87,6 @@ describe('sessions in use', () => {
 describe('the session table read by one connection', () => {
   let dir: string;
   let db: Db;
-  let time: number;
   let sessions: SqliteSessions;
 
   beforeEach(() => {
@@ -97,8 +96,7 @@ describe('the session table read by one connection', () => {
       `INSERT INTO users (id, email, name, password_hash, language, consent_at, created_at)
        VALUES (1, 'ann@example.org', 'Ann', 'x', 'en', 0, 0), (2, 'bob@example.org', 'Bob', 'x', 'en', 0, 0)`,
     ).run();
-    time = 0;
-    sessions = new SqliteSessions(db, { rereadAfterMs: 1000, capacity: 2, clock: () => time });
+    sessions = new SqliteSessions(db);
   });
   afterEach(() => {
     db.close();
@@ -114,13 +112,11 @@ describe('the session table read by one connection', () => {
     }
   }
 
-  it('notices a row another connection deleted once the reading is older than allowed', async () => {
+  it('notices at once a row another connection deleted', async () => {
     await sessions.create('a'.repeat(64), 1, 0, 10_000);
     expect(await sessions.findUserId('a'.repeat(64), 5)).toBe(1);
 
-    // The triggers live on the service's connection only, so others can still delete rows.
     otherConnection((other) => other.prepare('DELETE FROM sessions').run());
-    time = 1000;
 
     expect(await sessions.findUserId('a'.repeat(64), 5)).toBeUndefined();
   });
@@ -135,7 +131,7 @@ describe('the session table read by one connection', () => {
     expect(await sessions.findUserId('a'.repeat(64), 1)).toBeUndefined();
   });
 
-  it('answers for more sessions than it keeps, and never for an unknown one', async () => {
+  it('answers for each of several sessions, and never for an unknown one', async () => {
     const hashes = ['a', 'b', 'c'].map((c) => c.repeat(64));
     for (const [i, hash] of hashes.entries()) await sessions.create(hash, 1 + (i % 2), 0, 10_000);
 

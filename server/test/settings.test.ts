@@ -1,5 +1,12 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { loadSettings, settingsHelp } from '../src/settings.js';
+
+const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 describe('settings', () => {
   it('has a default for every setting, and --help lists each with it', () => {
@@ -39,7 +46,33 @@ describe('settings', () => {
     [{ PUBLIC_URL: 'ftp://x' }, /PUBLIC_URL/],
     [{ AUDIO_MAX_MB: '10' }, /AUDIO_MAX_MB/],
     [{ VELTARA_DEV_OUTBOX: 'maybe' }, /VELTARA_DEV_OUTBOX/],
+    [{ VELTARA_SECRET: 'short' }, /VELTARA_SECRET/],
+    [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
+    [
+      { DATABASE_URL: 'mysql://db/veltara', VELTARA_SECRET: 's'.repeat(32), SMTP_URL: 'smtp://mx' },
+      /DATABASE_URL must be a PostgreSQL address/,
+    ],
   ])('refuses %j with a message naming the setting', (env, name) => {
     expect(() => loadSettings(env)).toThrow(name);
+  });
+
+  it.each([
+    [{ VELTARA_SECRET: 'short' }, 'VELTARA_SECRET must be at least 32 characters'],
+    [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL must be one of'],
+  ])('the service started with %j prints the error, not a stack, and exits 2', (env, message) => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'veltara-settings-'));
+    try {
+      const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+        cwd: serverDir,
+        env: { ...process.env, HOST: '127.0.0.1', PORT: '0', VELTARA_DATA_DIR: dataDir, ...env },
+        encoding: 'utf8',
+        timeout: 30_000,
+      });
+      expect(run.status).toBe(2);
+      expect(run.stderr.split('\n')[0]).toContain(message);
+      expect(run.stderr).not.toMatch(/\n\s+at /);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

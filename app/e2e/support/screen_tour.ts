@@ -6,7 +6,7 @@ import { AppLocalizationsHi } from '../../src/l10n/app_localizations_hi';
 import { AppLocalizationsPt } from '../../src/l10n/app_localizations_pt';
 import { AppLocalizationsRu } from '../../src/l10n/app_localizations_ru';
 import { AppLocalizationsZh } from '../../src/l10n/app_localizations_zh';
-import { DiaryEntry } from '../../src/models';
+import { DiaryEntry } from '../../src/models/models';
 import { openPhone, type PhoneSession } from './browser';
 import { latestCode } from './outbox';
 

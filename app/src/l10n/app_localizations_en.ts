@@ -135,6 +135,15 @@ export class AppLocalizationsEn {
   readonly recordCancelTooltip = 'Cancel recording';
   readonly recordEmptyTextError = 'Record or type something first';
   readonly recordEmptyTextSaveError = 'Text is empty';
+  readonly recordElapsedLabel = 'Recording time';
+  readonly recordLeaveBody = 'This entry has not been saved. If you leave now, it will be lost.';
+  readonly recordLeaveDiscard = 'Discard';
+  readonly recordLeaveStay = 'Keep editing';
+  readonly recordLeaveTitle = 'Leave without saving?';
+  readonly recordLevelLabel = 'Microphone level';
+  recordPhotoPickError(error: string): string {
+    return `Could not add the photo: ${error}`;
+  }
   readonly recordKeepOnDevice = 'Send later';
   readonly recordKeptOnDevice =
     "No connection. The entry is saved on this device and will be sent when you're back online.";
@@ -293,6 +302,8 @@ export class AppLocalizationsEn {
   readonly updateInstallButton = 'Install';
   readonly updateInstallFailedTitle = 'Installation failed';
   readonly updateInstalledConfirm = 'I installed it';
+  readonly updateDownloadPackageButton = 'Download the Android package';
+  readonly updateNeedsHttps = 'The update address must start with https://';
   readonly updateNoApkUrl = 'No APK link';
   readonly updateOpenSettingsButton = 'Open settings';
   readonly updateOpeningInstaller = 'Opening installer...';
@@ -343,4 +354,70 @@ export class AppLocalizationsEn {
   readonly apiUpdateEntryError = 'Update error';
   readonly apiUploadPhotoError = 'Photo upload error';
   readonly apiVerifyEmailError = 'Invalid verification code';
+
+  readonly settingsSecurityTitle = 'Security';
+  readonly settingsAppLockTitle = 'App lock';
+  readonly settingsAppLockSubtitle = 'Ask for a PIN to open the diary';
+  readonly settingsAppLockEnabled = 'App lock is on';
+  readonly settingsAppLockDisabled = 'App lock is off';
+  readonly settingsChangePin = 'Change PIN';
+  readonly settingsPinChanged = 'PIN changed';
+  readonly settingsLockAfterLabel = 'Lock after leaving';
+  readonly settingsLockImmediately = 'Immediately';
+  readonly settingsLockAfterOneMinute = 'After 1 minute';
+  readonly settingsLockAfterFiveMinutes = 'After 5 minutes';
+  readonly settingsBiometricTitle = 'Fingerprint or face';
+  readonly settingsBiometricSubtitle = 'Unlock without typing the PIN';
+  readonly settingsPinDialogTitle = 'New PIN';
+  readonly settingsPinDialogBody =
+    '4 to 8 digits. If you forget it, you can sign in again with your account password.';
+  readonly settingsPinLabel = 'PIN';
+  readonly settingsPinRepeatLabel = 'Repeat the PIN';
+  readonly settingsPinFormatError = 'Use 4 to 8 digits';
+  readonly settingsPinMismatch = 'The PINs do not match';
+  readonly settingsDiaryTitle = 'Your diary';
+  readonly settingsExportTitle = 'Export diary';
+  readonly settingsExportSubtitle = 'A ZIP file with entries, photos and recordings';
+  settingsExportProgress(size: string): string {
+    return `Received ${size}`;
+  }
+  readonly settingsExportDone = 'Diary exported';
+  readonly settingsImportTitle = 'Import';
+  readonly settingsImportSubtitle = 'From a Veltara ZIP or a JSON journal';
+  settingsImportProgress(percent: number): string {
+    return `Sending: ${percent}%`;
+  }
+  readonly settingsImportProcessing = 'Adding entries…';
+  readonly settingsImportReportTitle = 'Import finished';
+  settingsImportImported(count: number): string {
+    return `Added: ${count}`;
+  }
+  settingsImportSkipped(count: number): string {
+    return `Already in the diary: ${count}`;
+  }
+  settingsImportRefused(count: number): string {
+    return `Not added: ${count}`;
+  }
+  settingsImportRefusedItem(name: string, reason: string): string {
+    return `${name}: ${reason}`;
+  }
+  readonly settingsImportReportDone = 'Done';
+  readonly lockTitle = 'Enter your PIN';
+  readonly lockUnlockButton = 'Unlock';
+  lockWrongPinTries(tries: number): string {
+    return `Wrong PIN. Tries before a pause: ${tries}`;
+  }
+  lockBlocked(time: string): string {
+    return `Too many wrong PINs. Try again in ${time}`;
+  }
+  readonly lockUseBiometric = 'Use fingerprint or face';
+  readonly lockBiometricReason = 'Unlock your diary';
+  readonly lockUsePin = 'Use PIN';
+  readonly lockForgotPin = 'Forgot PIN?';
+  readonly lockForgotTitle = 'Sign in again?';
+  readonly lockForgotBody =
+    'You will be signed out on this device and sign in again with your account password. The PIN will be removed.';
+  readonly lockForgotConfirm = 'Sign out';
+  readonly apiExportError = 'Export error';
+  readonly apiImportError = 'Import error';
 }

@@ -138,6 +138,15 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly recordCancelTooltip = 'Cancelar grabación';
   readonly recordEmptyTextError = 'Primero graba o escribe algo';
   readonly recordEmptyTextSaveError = 'El texto está vacío';
+  readonly recordElapsedLabel = 'Tiempo de grabación';
+  readonly recordLeaveBody = 'Esta entrada no se ha guardado. Si sales ahora, se perderá.';
+  readonly recordLeaveDiscard = 'Descartar';
+  readonly recordLeaveStay = 'Seguir editando';
+  readonly recordLeaveTitle = '¿Salir sin guardar?';
+  readonly recordLevelLabel = 'Nivel del micrófono';
+  recordPhotoPickError(error: string): string {
+    return `No se pudo añadir la foto: ${error}`;
+  }
   readonly recordKeepOnDevice = 'Enviar más tarde';
   readonly recordKeptOnDevice =
     'Sin conexión. La entrada se ha guardado en este dispositivo y se enviará cuando vuelvas a tener conexión.';
@@ -298,6 +307,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly updateInstallButton = 'Instalar';
   readonly updateInstallFailedTitle = 'Error de instalación';
   readonly updateInstalledConfirm = 'Ya lo he instalado';
+  readonly updateDownloadPackageButton = 'Descargar el paquete para Android';
+  readonly updateNeedsHttps = 'La dirección de la actualización debe empezar por https://';
   readonly updateNoApkUrl = 'No hay enlace al APK';
   readonly updateOpenSettingsButton = 'Abrir ajustes';
   readonly updateOpeningInstaller = 'Abriendo el instalador...';
@@ -350,4 +361,70 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly apiUpdateEntryError = 'Error al actualizar';
   readonly apiUploadPhotoError = 'Error al subir la foto';
   readonly apiVerifyEmailError = 'Código de verificación no válido';
+
+  readonly settingsSecurityTitle = 'Seguridad';
+  readonly settingsAppLockTitle = 'Bloqueo de la app';
+  readonly settingsAppLockSubtitle = 'Pedir un PIN para abrir el diario';
+  readonly settingsAppLockEnabled = 'Bloqueo activado';
+  readonly settingsAppLockDisabled = 'Bloqueo desactivado';
+  readonly settingsChangePin = 'Cambiar PIN';
+  readonly settingsPinChanged = 'PIN cambiado';
+  readonly settingsLockAfterLabel = 'Bloquear al salir';
+  readonly settingsLockImmediately = 'Inmediatamente';
+  readonly settingsLockAfterOneMinute = 'Después de 1 minuto';
+  readonly settingsLockAfterFiveMinutes = 'Después de 5 minutos';
+  readonly settingsBiometricTitle = 'Huella o rostro';
+  readonly settingsBiometricSubtitle = 'Desbloquear sin escribir el PIN';
+  readonly settingsPinDialogTitle = 'Nuevo PIN';
+  readonly settingsPinDialogBody =
+    'De 4 a 8 dígitos. Si lo olvidas, puedes volver a iniciar sesión con la contraseña de tu cuenta.';
+  readonly settingsPinLabel = 'PIN';
+  readonly settingsPinRepeatLabel = 'Repite el PIN';
+  readonly settingsPinFormatError = 'Usa de 4 a 8 dígitos';
+  readonly settingsPinMismatch = 'Los PIN no coinciden';
+  readonly settingsDiaryTitle = 'Tu diario';
+  readonly settingsExportTitle = 'Exportar diario';
+  readonly settingsExportSubtitle = 'Un archivo ZIP con entradas, fotos y grabaciones';
+  settingsExportProgress(size: string): string {
+    return `Recibido: ${size}`;
+  }
+  readonly settingsExportDone = 'Diario exportado';
+  readonly settingsImportTitle = 'Importar';
+  readonly settingsImportSubtitle = 'Desde un ZIP de Veltara o un diario en JSON';
+  settingsImportProgress(percent: number): string {
+    return `Enviando: ${percent} %`;
+  }
+  readonly settingsImportProcessing = 'Añadiendo entradas…';
+  readonly settingsImportReportTitle = 'Importación terminada';
+  settingsImportImported(count: number): string {
+    return `Añadidas: ${count}`;
+  }
+  settingsImportSkipped(count: number): string {
+    return `Ya estaban en el diario: ${count}`;
+  }
+  settingsImportRefused(count: number): string {
+    return `No añadidas: ${count}`;
+  }
+  settingsImportRefusedItem(name: string, reason: string): string {
+    return `${name}: ${reason}`;
+  }
+  readonly settingsImportReportDone = 'Listo';
+  readonly lockTitle = 'Introduce tu PIN';
+  readonly lockUnlockButton = 'Desbloquear';
+  lockWrongPinTries(tries: number): string {
+    return `PIN incorrecto. Intentos antes de una pausa: ${tries}`;
+  }
+  lockBlocked(time: string): string {
+    return `Demasiados PIN incorrectos. Vuelve a intentarlo en ${time}`;
+  }
+  readonly lockUseBiometric = 'Usar huella o rostro';
+  readonly lockBiometricReason = 'Desbloquea tu diario';
+  readonly lockUsePin = 'Usar PIN';
+  readonly lockForgotPin = '¿Olvidaste el PIN?';
+  readonly lockForgotTitle = '¿Volver a iniciar sesión?';
+  readonly lockForgotBody =
+    'Se cerrará tu sesión en este dispositivo y volverás a entrar con la contraseña de tu cuenta. El PIN se eliminará.';
+  readonly lockForgotConfirm = 'Cerrar sesión';
+  readonly apiExportError = 'Error al exportar';
+  readonly apiImportError = 'Error al importar';
 }

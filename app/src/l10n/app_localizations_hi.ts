@@ -135,6 +135,15 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly recordCancelTooltip = 'रिकॉर्डिंग रद्द करें';
   readonly recordEmptyTextError = 'पहले कुछ रिकॉर्ड करें या लिखें';
   readonly recordEmptyTextSaveError = 'टेक्स्ट खाली है';
+  readonly recordElapsedLabel = 'रिकॉर्डिंग का समय';
+  readonly recordLeaveBody = 'यह प्रविष्टि अभी सहेजी नहीं गई है। अभी बाहर जाने पर यह खो जाएगी।';
+  readonly recordLeaveDiscard = 'छोड़ दें';
+  readonly recordLeaveStay = 'संपादन जारी रखें';
+  readonly recordLeaveTitle = 'बिना सहेजे बाहर जाएँ?';
+  readonly recordLevelLabel = 'माइक्रोफ़ोन का स्तर';
+  recordPhotoPickError(error: string): string {
+    return `फ़ोटो नहीं जोड़ी जा सकी: ${error}`;
+  }
   readonly recordKeepOnDevice = 'बाद में भेजें';
   readonly recordKeptOnDevice =
     'इंटरनेट कनेक्शन नहीं है। प्रविष्टि इस डिवाइस पर सहेज ली गई है और इंटरनेट मिलते ही भेज दी जाएगी।';
@@ -293,6 +302,8 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly updateInstallButton = 'इंस्टॉल करें';
   readonly updateInstallFailedTitle = 'इंस्टॉल नहीं हो सका';
   readonly updateInstalledConfirm = 'मैंने इंस्टॉल कर लिया';
+  readonly updateDownloadPackageButton = 'Android पैकेज डाउनलोड करें';
+  readonly updateNeedsHttps = 'अपडेट का पता https:// से शुरू होना चाहिए';
   readonly updateNoApkUrl = 'APK का लिंक नहीं है';
   readonly updateOpenSettingsButton = 'सेटिंग्स खोलें';
   readonly updateOpeningInstaller = 'इंस्टॉलर खोला जा रहा है...';
@@ -343,4 +354,69 @@ export class AppLocalizationsHi implements AppLocalizations {
   readonly apiUpdateEntryError = 'अपडेट करने में त्रुटि';
   readonly apiUploadPhotoError = 'फ़ोटो अपलोड करने में त्रुटि';
   readonly apiVerifyEmailError = 'सत्यापन कोड अमान्य है';
+
+  readonly settingsSecurityTitle = 'सुरक्षा';
+  readonly settingsAppLockTitle = 'ऐप लॉक';
+  readonly settingsAppLockSubtitle = 'डायरी खोलने पर PIN पूछें';
+  readonly settingsAppLockEnabled = 'ऐप लॉक चालू है';
+  readonly settingsAppLockDisabled = 'ऐप लॉक बंद है';
+  readonly settingsChangePin = 'PIN बदलें';
+  readonly settingsPinChanged = 'PIN बदल दिया गया';
+  readonly settingsLockAfterLabel = 'ऐप छोड़ने के बाद लॉक करें';
+  readonly settingsLockImmediately = 'तुरंत';
+  readonly settingsLockAfterOneMinute = '1 मिनट बाद';
+  readonly settingsLockAfterFiveMinutes = '5 मिनट बाद';
+  readonly settingsBiometricTitle = 'फ़िंगरप्रिंट या चेहरा';
+  readonly settingsBiometricSubtitle = 'PIN डाले बिना अनलॉक करें';
+  readonly settingsPinDialogTitle = 'नया PIN';
+  readonly settingsPinDialogBody = '4 से 8 अंक। भूल जाएँ तो अपने खाते के पासवर्ड से फिर से लॉग इन कर सकते हैं।';
+  readonly settingsPinLabel = 'PIN';
+  readonly settingsPinRepeatLabel = 'PIN दोबारा डालें';
+  readonly settingsPinFormatError = '4 से 8 अंक डालें';
+  readonly settingsPinMismatch = 'दोनों PIN मेल नहीं खाते';
+  readonly settingsDiaryTitle = 'आपकी डायरी';
+  readonly settingsExportTitle = 'डायरी एक्सपोर्ट करें';
+  readonly settingsExportSubtitle = 'प्रविष्टियों, फ़ोटो और रिकॉर्डिंग वाली ZIP फ़ाइल';
+  settingsExportProgress(size: string): string {
+    return `${size} मिला`;
+  }
+  readonly settingsExportDone = 'डायरी एक्सपोर्ट हो गई';
+  readonly settingsImportTitle = 'इंपोर्ट करें';
+  readonly settingsImportSubtitle = 'Veltara की ZIP फ़ाइल या JSON डायरी से';
+  settingsImportProgress(percent: number): string {
+    return `भेजा जा रहा है: ${percent}%`;
+  }
+  readonly settingsImportProcessing = 'प्रविष्टियाँ जोड़ी जा रही हैं…';
+  readonly settingsImportReportTitle = 'इंपोर्ट पूरा हुआ';
+  settingsImportImported(count: number): string {
+    return `जोड़ी गईं: ${count}`;
+  }
+  settingsImportSkipped(count: number): string {
+    return `पहले से डायरी में: ${count}`;
+  }
+  settingsImportRefused(count: number): string {
+    return `नहीं जोड़ी गईं: ${count}`;
+  }
+  settingsImportRefusedItem(name: string, reason: string): string {
+    return `${name}: ${reason}`;
+  }
+  readonly settingsImportReportDone = 'ठीक है';
+  readonly lockTitle = 'अपना PIN डालें';
+  readonly lockUnlockButton = 'अनलॉक करें';
+  lockWrongPinTries(tries: number): string {
+    return `गलत PIN। रुकावट से पहले बची कोशिशें: ${tries}`;
+  }
+  lockBlocked(time: string): string {
+    return `बहुत बार गलत PIN डाला गया। ${time} बाद फिर कोशिश करें`;
+  }
+  readonly lockUseBiometric = 'फ़िंगरप्रिंट या चेहरे से खोलें';
+  readonly lockBiometricReason = 'अपनी डायरी अनलॉक करें';
+  readonly lockUsePin = 'PIN इस्तेमाल करें';
+  readonly lockForgotPin = 'PIN भूल गए?';
+  readonly lockForgotTitle = 'फिर से लॉग इन करें?';
+  readonly lockForgotBody =
+    'इस डिवाइस पर आप लॉग आउट हो जाएँगे और अपने खाते के पासवर्ड से फिर से लॉग इन करेंगे। PIN हटा दिया जाएगा।';
+  readonly lockForgotConfirm = 'लॉग आउट करें';
+  readonly apiExportError = 'एक्सपोर्ट में त्रुटि';
+  readonly apiImportError = 'इंपोर्ट में त्रुटि';
 }

@@ -135,6 +135,16 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly recordCancelTooltip = 'Cancelar gravação';
   readonly recordEmptyTextError = 'Grave ou digite algo primeiro';
   readonly recordEmptyTextSaveError = 'O texto está vazio';
+  readonly recordElapsedLabel = 'Tempo de gravação';
+  readonly recordLeaveBody =
+    'Este registro ainda não foi salvo. Se você sair agora, ele será perdido.';
+  readonly recordLeaveDiscard = 'Descartar';
+  readonly recordLeaveStay = 'Continuar editando';
+  readonly recordLeaveTitle = 'Sair sem salvar?';
+  readonly recordLevelLabel = 'Nível do microfone';
+  recordPhotoPickError(error: string): string {
+    return `Não foi possível adicionar a foto: ${error}`;
+  }
   readonly recordKeepOnDevice = 'Enviar mais tarde';
   readonly recordKeptOnDevice =
     'Sem conexão. A entrada foi salva neste dispositivo e será enviada quando a conexão voltar.';
@@ -296,6 +306,8 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly updateInstallButton = 'Instalar';
   readonly updateInstallFailedTitle = 'Falha na instalação';
   readonly updateInstalledConfirm = 'Já instalei';
+  readonly updateDownloadPackageButton = 'Baixar o pacote para Android';
+  readonly updateNeedsHttps = 'O endereço da atualização deve começar com https://';
   readonly updateNoApkUrl = 'Sem link para o APK';
   readonly updateOpenSettingsButton = 'Abrir configurações';
   readonly updateOpeningInstaller = 'Abrindo o instalador...';
@@ -348,4 +360,70 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly apiUpdateEntryError = 'Erro ao atualizar';
   readonly apiUploadPhotoError = 'Erro ao enviar a foto';
   readonly apiVerifyEmailError = 'Código de verificação inválido';
+
+  readonly settingsSecurityTitle = 'Segurança';
+  readonly settingsAppLockTitle = 'Bloqueio do app';
+  readonly settingsAppLockSubtitle = 'Pedir um PIN para abrir o diário';
+  readonly settingsAppLockEnabled = 'Bloqueio ativado';
+  readonly settingsAppLockDisabled = 'Bloqueio desativado';
+  readonly settingsChangePin = 'Alterar PIN';
+  readonly settingsPinChanged = 'PIN alterado';
+  readonly settingsLockAfterLabel = 'Bloquear ao sair';
+  readonly settingsLockImmediately = 'Imediatamente';
+  readonly settingsLockAfterOneMinute = 'Após 1 minuto';
+  readonly settingsLockAfterFiveMinutes = 'Após 5 minutos';
+  readonly settingsBiometricTitle = 'Digital ou rosto';
+  readonly settingsBiometricSubtitle = 'Desbloquear sem digitar o PIN';
+  readonly settingsPinDialogTitle = 'Novo PIN';
+  readonly settingsPinDialogBody =
+    'De 4 a 8 dígitos. Se você esquecer, pode entrar de novo com a senha da sua conta.';
+  readonly settingsPinLabel = 'PIN';
+  readonly settingsPinRepeatLabel = 'Repita o PIN';
+  readonly settingsPinFormatError = 'Use de 4 a 8 dígitos';
+  readonly settingsPinMismatch = 'Os PINs não coincidem';
+  readonly settingsDiaryTitle = 'Seu diário';
+  readonly settingsExportTitle = 'Exportar diário';
+  readonly settingsExportSubtitle = 'Um arquivo ZIP com registros, fotos e gravações';
+  settingsExportProgress(size: string): string {
+    return `Recebido: ${size}`;
+  }
+  readonly settingsExportDone = 'Diário exportado';
+  readonly settingsImportTitle = 'Importar';
+  readonly settingsImportSubtitle = 'De um ZIP do Veltara ou de um diário em JSON';
+  settingsImportProgress(percent: number): string {
+    return `Enviando: ${percent}%`;
+  }
+  readonly settingsImportProcessing = 'Adicionando registros…';
+  readonly settingsImportReportTitle = 'Importação concluída';
+  settingsImportImported(count: number): string {
+    return `Adicionados: ${count}`;
+  }
+  settingsImportSkipped(count: number): string {
+    return `Já estavam no diário: ${count}`;
+  }
+  settingsImportRefused(count: number): string {
+    return `Não adicionados: ${count}`;
+  }
+  settingsImportRefusedItem(name: string, reason: string): string {
+    return `${name}: ${reason}`;
+  }
+  readonly settingsImportReportDone = 'Pronto';
+  readonly lockTitle = 'Digite seu PIN';
+  readonly lockUnlockButton = 'Desbloquear';
+  lockWrongPinTries(tries: number): string {
+    return `PIN incorreto. Tentativas antes de uma pausa: ${tries}`;
+  }
+  lockBlocked(time: string): string {
+    return `Muitos PINs incorretos. Tente de novo em ${time}`;
+  }
+  readonly lockUseBiometric = 'Usar digital ou rosto';
+  readonly lockBiometricReason = 'Desbloqueie seu diário';
+  readonly lockUsePin = 'Usar PIN';
+  readonly lockForgotPin = 'Esqueceu o PIN?';
+  readonly lockForgotTitle = 'Entrar de novo?';
+  readonly lockForgotBody =
+    'Você sairá da conta neste aparelho e entrará de novo com a senha da sua conta. O PIN será removido.';
+  readonly lockForgotConfirm = 'Sair';
+  readonly apiExportError = 'Erro ao exportar';
+  readonly apiImportError = 'Erro ao importar';
 }

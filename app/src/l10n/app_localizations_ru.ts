@@ -147,6 +147,15 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly recordCancelTooltip = 'Отменить запись';
   readonly recordEmptyTextError = 'Сначала запиши или напиши что-нибудь';
   readonly recordEmptyTextSaveError = 'Текст пустой';
+  readonly recordElapsedLabel = 'Время записи';
+  readonly recordLeaveBody = 'Запись не сохранена. Если выйти сейчас, она пропадёт.';
+  readonly recordLeaveDiscard = 'Не сохранять';
+  readonly recordLeaveStay = 'Продолжить';
+  readonly recordLeaveTitle = 'Выйти без сохранения?';
+  readonly recordLevelLabel = 'Громкость микрофона';
+  recordPhotoPickError(error: string): string {
+    return `Не удалось добавить фото: ${error}`;
+  }
   readonly recordKeepOnDevice = 'Отправить позже';
   readonly recordKeptOnDevice =
     'Нет сети. Запись сохранена на устройстве и отправится, когда появится связь.';
@@ -307,6 +316,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly updateInstallButton = 'Установить';
   readonly updateInstallFailedTitle = 'Установка не удалась';
   readonly updateInstalledConfirm = 'Уже установлено';
+  readonly updateDownloadPackageButton = 'Скачать пакет для Android';
+  readonly updateNeedsHttps = 'Адрес обновления должен начинаться с https://';
   readonly updateNoApkUrl = 'Нет ссылки на APK';
   readonly updateOpenSettingsButton = 'Открыть настройки';
   readonly updateOpeningInstaller = 'Открываем установщик...';
@@ -358,4 +369,70 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly apiUpdateEntryError = 'Ошибка обновления';
   readonly apiUploadPhotoError = 'Ошибка отправки фото';
   readonly apiVerifyEmailError = 'Неверный код подтверждения';
+
+  readonly settingsSecurityTitle = 'Защита';
+  readonly settingsAppLockTitle = 'Блокировка приложения';
+  readonly settingsAppLockSubtitle = 'Спрашивать PIN-код при входе в дневник';
+  readonly settingsAppLockEnabled = 'Блокировка включена';
+  readonly settingsAppLockDisabled = 'Блокировка выключена';
+  readonly settingsChangePin = 'Сменить PIN-код';
+  readonly settingsPinChanged = 'PIN-код изменён';
+  readonly settingsLockAfterLabel = 'Блокировать после выхода';
+  readonly settingsLockImmediately = 'Сразу';
+  readonly settingsLockAfterOneMinute = 'Через 1 минуту';
+  readonly settingsLockAfterFiveMinutes = 'Через 5 минут';
+  readonly settingsBiometricTitle = 'Отпечаток пальца или лицо';
+  readonly settingsBiometricSubtitle = 'Открывать без ввода PIN-кода';
+  readonly settingsPinDialogTitle = 'Новый PIN-код';
+  readonly settingsPinDialogBody =
+    'От 4 до 8 цифр. Если забудешь его, просто войди снова с паролем от аккаунта.';
+  readonly settingsPinLabel = 'PIN-код';
+  readonly settingsPinRepeatLabel = 'Повтори PIN-код';
+  readonly settingsPinFormatError = 'Нужно от 4 до 8 цифр';
+  readonly settingsPinMismatch = 'PIN-коды не совпадают';
+  readonly settingsDiaryTitle = 'Твой дневник';
+  readonly settingsExportTitle = 'Выгрузить дневник';
+  readonly settingsExportSubtitle = 'ZIP-файл с записями, фото и аудио';
+  settingsExportProgress(size: string): string {
+    return `Получено ${size}`;
+  }
+  readonly settingsExportDone = 'Дневник выгружен';
+  readonly settingsImportTitle = 'Загрузить записи';
+  readonly settingsImportSubtitle = 'Из ZIP-файла Veltara или дневника в JSON';
+  settingsImportProgress(percent: number): string {
+    return `Отправка: ${percent}%`;
+  }
+  readonly settingsImportProcessing = 'Добавляю записи…';
+  readonly settingsImportReportTitle = 'Загрузка завершена';
+  settingsImportImported(count: number): string {
+    return `Добавлено: ${count}`;
+  }
+  settingsImportSkipped(count: number): string {
+    return `Уже были в дневнике: ${count}`;
+  }
+  settingsImportRefused(count: number): string {
+    return `Не добавлено: ${count}`;
+  }
+  settingsImportRefusedItem(name: string, reason: string): string {
+    return `${name}: ${reason}`;
+  }
+  readonly settingsImportReportDone = 'Готово';
+  readonly lockTitle = 'Введи PIN-код';
+  readonly lockUnlockButton = 'Открыть';
+  lockWrongPinTries(tries: number): string {
+    return `Неверный PIN-код. Попыток до паузы: ${tries}`;
+  }
+  lockBlocked(time: string): string {
+    return `Слишком много неверных попыток. Попробуй снова через ${time}`;
+  }
+  readonly lockUseBiometric = 'Войти по отпечатку или лицу';
+  readonly lockBiometricReason = 'Открой свой дневник';
+  readonly lockUsePin = 'Ввести PIN-код';
+  readonly lockForgotPin = 'Забыли PIN-код?';
+  readonly lockForgotTitle = 'Войти заново?';
+  readonly lockForgotBody =
+    'Ты выйдешь из аккаунта на этом устройстве и войдёшь снова с паролем от аккаунта. PIN-код будет удалён.';
+  readonly lockForgotConfirm = 'Выйти';
+  readonly apiExportError = 'Ошибка выгрузки';
+  readonly apiImportError = 'Ошибка загрузки';
 }

@@ -128,6 +128,15 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly recordCancelTooltip = '取消录音';
   readonly recordEmptyTextError = '请先录音或输入内容';
   readonly recordEmptyTextSaveError = '文本为空';
+  readonly recordElapsedLabel = '录音时长';
+  readonly recordLeaveBody = '这篇日记还没有保存，现在离开就会丢失。';
+  readonly recordLeaveDiscard = '放弃';
+  readonly recordLeaveStay = '继续编辑';
+  readonly recordLeaveTitle = '不保存就离开？';
+  readonly recordLevelLabel = '麦克风音量';
+  recordPhotoPickError(error: string): string {
+    return `无法添加照片：${error}`;
+  }
   readonly recordKeepOnDevice = '稍后发送';
   readonly recordKeptOnDevice = '没有网络连接。这篇日记已保存在本机，联网后会自动发送。';
   readonly recordMaxDurationHint = '每段录音最长 10 分钟';
@@ -281,6 +290,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly updateInstallButton = '安装';
   readonly updateInstallFailedTitle = '安装失败';
   readonly updateInstalledConfirm = '我已安装';
+  readonly updateDownloadPackageButton = '下载 Android 安装包';
+  readonly updateNeedsHttps = '更新地址必须以 https:// 开头';
   readonly updateNoApkUrl = '没有 APK 链接';
   readonly updateOpenSettingsButton = '打开设置';
   readonly updateOpeningInstaller = '正在打开安装程序……';
@@ -330,4 +341,68 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly apiUpdateEntryError = '更新出错';
   readonly apiUploadPhotoError = '上传照片出错';
   readonly apiVerifyEmailError = '验证码无效';
+
+  readonly settingsSecurityTitle = '安全';
+  readonly settingsAppLockTitle = '应用锁';
+  readonly settingsAppLockSubtitle = '打开日记时需要输入 PIN 码';
+  readonly settingsAppLockEnabled = '应用锁已开启';
+  readonly settingsAppLockDisabled = '应用锁已关闭';
+  readonly settingsChangePin = '更改 PIN 码';
+  readonly settingsPinChanged = 'PIN 码已更改';
+  readonly settingsLockAfterLabel = '离开后锁定';
+  readonly settingsLockImmediately = '立即';
+  readonly settingsLockAfterOneMinute = '1 分钟后';
+  readonly settingsLockAfterFiveMinutes = '5 分钟后';
+  readonly settingsBiometricTitle = '指纹或面容';
+  readonly settingsBiometricSubtitle = '无需输入 PIN 码即可解锁';
+  readonly settingsPinDialogTitle = '新 PIN 码';
+  readonly settingsPinDialogBody = '4 到 8 位数字。如果忘记了，可以用账户密码重新登录。';
+  readonly settingsPinLabel = 'PIN 码';
+  readonly settingsPinRepeatLabel = '再次输入 PIN 码';
+  readonly settingsPinFormatError = '请输入 4 到 8 位数字';
+  readonly settingsPinMismatch = '两次输入的 PIN 码不一致';
+  readonly settingsDiaryTitle = '你的日记';
+  readonly settingsExportTitle = '导出日记';
+  readonly settingsExportSubtitle = '包含日记、照片和录音的 ZIP 文件';
+  settingsExportProgress(size: string): string {
+    return `已接收 ${size}`;
+  }
+  readonly settingsExportDone = '日记已导出';
+  readonly settingsImportTitle = '导入';
+  readonly settingsImportSubtitle = '从 Veltara ZIP 文件或 JSON 日记导入';
+  settingsImportProgress(percent: number): string {
+    return `正在发送：${percent}%`;
+  }
+  readonly settingsImportProcessing = '正在添加日记…';
+  readonly settingsImportReportTitle = '导入完成';
+  settingsImportImported(count: number): string {
+    return `已添加：${count}`;
+  }
+  settingsImportSkipped(count: number): string {
+    return `日记中已有：${count}`;
+  }
+  settingsImportRefused(count: number): string {
+    return `未添加：${count}`;
+  }
+  settingsImportRefusedItem(name: string, reason: string): string {
+    return `${name}：${reason}`;
+  }
+  readonly settingsImportReportDone = '完成';
+  readonly lockTitle = '请输入 PIN 码';
+  readonly lockUnlockButton = '解锁';
+  lockWrongPinTries(tries: number): string {
+    return `PIN 码错误。暂停前剩余尝试次数：${tries}`;
+  }
+  lockBlocked(time: string): string {
+    return `错误次数过多。请在 ${time} 后重试`;
+  }
+  readonly lockUseBiometric = '使用指纹或面容';
+  readonly lockBiometricReason = '解锁你的日记';
+  readonly lockUsePin = '使用 PIN 码';
+  readonly lockForgotPin = '忘记 PIN 码？';
+  readonly lockForgotTitle = '重新登录？';
+  readonly lockForgotBody = '你将在此设备上退出登录，然后用账户密码重新登录。PIN 码将被删除。';
+  readonly lockForgotConfirm = '退出登录';
+  readonly apiExportError = '导出出错';
+  readonly apiImportError = '导入出错';
 }

@@ -16,6 +16,8 @@ export interface AudioRecorder {
   stop(): Promise<string | undefined>;
   /** Frees the recorder; a running recording ends without being finished. */
   dispose(): Promise<void>;
+  /** How loud the microphone is just now, from 0 (silence, or not recording) to 1. */
+  level(): Promise<number>;
 }
 
 /** A recorder whose results and failures a test scripts. */
@@ -27,6 +29,8 @@ export class FakeAudioRecorder implements AudioRecorder {
   stopError: Error | undefined;
   /** What `stop` reports; by default the path recording started with. */
   stopResult: string | null | undefined;
+  /** The loudness `level` reports while recording. */
+  inputLevel = 0;
 
   async start(settings: RecorderSettings, path: string): Promise<void> {
     if (this.startError) throw this.startError;
@@ -44,5 +48,9 @@ export class FakeAudioRecorder implements AudioRecorder {
   async dispose(): Promise<void> {
     this.recording = false;
     this.disposed = true;
+  }
+
+  async level(): Promise<number> {
+    return this.recording ? this.inputLevel : 0;
   }
 }

@@ -26,6 +26,24 @@ interface Session {
   /** The first write that failed; it fails the stop. */
   writeError?: unknown;
   stopped: Promise<void>;
+  /** Listens to the microphone for the level meter; none where Web Audio is missing. */
+  meter?: { context: AudioContext; analyser: AnalyserNode; samples: Float32Array<ArrayBuffer> };
+}
+
+/** A tap on the stream that the level meter reads; the recording does not depend on it. */
+function openMeter(stream: MediaStream): Session['meter'] {
+  if (typeof AudioContext === 'undefined') return undefined;
+  try {
+    const context = new AudioContext();
+    const analyser = context.createAnalyser();
+    analyser.fftSize = 1024;
+    context.createMediaStreamSource(stream).connect(analyser);
+    // Started from the record button's tap, the context may run; a page that had none yet waits.
+    void context.resume().catch(() => undefined);
+    return { context, analyser, samples: new Float32Array(analyser.fftSize) };
+  } catch {
+    return undefined;
+  }
 }
 
 function stopTracks(stream: MediaStream): void {
@@ -63,6 +81,7 @@ export class WebAudioRecorder implements AudioRecorder {
         noiseSuppression: settings.noiseSuppress,
       },
     });
+    let meter: Session['meter'];
     try {
       const mimeType = recordingMimeType();
       const recorder = new MediaRecorder(stream, {
@@ -77,6 +96,7 @@ export class WebAudioRecorder implements AudioRecorder {
         sink,
         writes: Promise.resolve(),
         stopped: new Promise((resolve) => recorder.addEventListener('stop', () => resolve())),
+        meter: (meter = openMeter(stream)),
       };
       recorder.addEventListener('dataavailable', (event) => {
         const chunk = event.data;
@@ -100,6 +120,7 @@ export class WebAudioRecorder implements AudioRecorder {
       return session;
     } catch (error) {
       stopTracks(stream);
+      void meter?.context.close().catch(() => undefined);
       throw error;
     }
   }
@@ -110,6 +131,16 @@ export class WebAudioRecorder implements AudioRecorder {
     this.session = undefined;
     await finish(session);
     return session.path;
+  }
+
+  /** The peak of the latest samples, as the native recorder's loudest amplitude is. */
+  async level(): Promise<number> {
+    const meter = this.session?.meter;
+    if (!meter) return 0;
+    meter.analyser.getFloatTimeDomainData(meter.samples);
+    let peak = 0;
+    for (const sample of meter.samples) peak = Math.max(peak, Math.abs(sample));
+    return Math.min(1, peak);
   }
 
   /** Ends a running recording with what was recorded so far; the file stays. */
@@ -128,6 +159,7 @@ async function finish(session: Session): Promise<void> {
     await session.stopped;
   } finally {
     stopTracks(session.stream);
+    void session.meter?.context.close().catch(() => undefined);
   }
   await session.writes;
   if (session.writeError !== undefined) throw session.writeError;

@@ -11,12 +11,16 @@ export class InstallerChannelError extends Error {
 
 /** The native installer channel "com.quendal.veltara/installer". */
 export interface InstallerChannel {
+  /** Whether a downloaded package can be handed to the system installer at all. */
+  readonly canInstall: boolean;
   /** Calls a method by name; yields its reply value or fails with `InstallerChannelError`. */
   invoke(method: string, args?: Record<string, unknown>): Promise<unknown>;
 }
 
 /** A browser has no native side: every call fails as a missing handler. */
 export class WebInstallerChannel implements InstallerChannel {
+  readonly canInstall = false;
+
   invoke(method: string): Promise<unknown> {
     return Promise.reject(
       new InstallerChannelError(
@@ -28,6 +32,7 @@ export class WebInstallerChannel implements InstallerChannel {
 }
 
 export class FakeInstallerChannel implements InstallerChannel {
+  canInstall = true;
   readonly calls: { method: string; args?: Record<string, unknown> }[] = [];
   /** Replies by method name; a function may throw to script a failure. */
   replies: Record<string, (args?: Record<string, unknown>) => unknown> = {};

@@ -27,6 +27,8 @@ function channelError(error: unknown): InstallerChannelError {
 
 /** The installer channel "com.quendal.veltara/installer" on Android. */
 export class NativeInstallerChannel implements InstallerChannel {
+  readonly canInstall = true;
+
   constructor(private readonly plugin: InstallerPlugin = Installer) {}
 
   async invoke(method: string, args?: Record<string, unknown>): Promise<unknown> {

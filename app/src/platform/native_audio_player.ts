@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { AudioPlayer, AudioSource } from './audio_player';
-import { WebAudioPlayer } from './audio_player_web';
+import { WebAudioPlayer } from './audio_element_player';
 import { NativeFileSystem } from './native_file_system';
 
 /**

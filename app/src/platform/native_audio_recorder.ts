@@ -17,6 +17,8 @@ export interface RecorderPlugin {
   stop(): Promise<{ path?: string }>;
   /** Ends a running recording with what it has, without a reply about the file. */
   release(): Promise<void>;
+  /** The loudest moment since the last call, from 0 to 1; 0 while nothing is recording. */
+  level(): Promise<{ level: number }>;
   checkPermissions(): Promise<MicrophonePermission>;
   requestPermissions(options: { permissions: 'microphone'[] }): Promise<MicrophonePermission>;
 }
@@ -48,6 +50,11 @@ export class NativeAudioRecorder implements AudioRecorder {
   async stop(): Promise<string | undefined> {
     this.recording = false;
     return (await this.plugin.stop()).path;
+  }
+
+  async level(): Promise<number> {
+    if (!this.recording) return 0;
+    return (await this.plugin.level()).level;
   }
 
   /** The native recorder is one for the whole app: only a recording of this one is ended. */

@@ -34,21 +34,28 @@ export class ExactAlarmsNotPermitted extends Error {
   }
 }
 
+/** Days tried from the first one for a day on which the time of day exists in its zone. */
+const DAYS_TO_PLACE = 3;
+
 /**
  * The reminder's time of day on the device's clock. The plugin repeats by the device's own
- * calendar, so a time given in another zone is moved to the same instant there.
+ * calendar, so a time given in another zone is moved to the same instant there. A first day on
+ * which that time falls into the gap of a clock change is passed over: its instant has the
+ * next hour, which would otherwise become the hour of every day.
  */
 export function deviceTimeOfDay(notification: DailyNotification): {
   hour: number;
   minute: number;
 } {
   const { at, timeZone } = notification;
-  const first = new TZDate(at.year, at.month - 1, at.day, at.hour, at.minute, 0, timeZone);
-  if (Number.isNaN(first.getTime())) {
-    throw new RangeError(`The reminder time cannot be placed in the zone "${timeZone}"`);
+  for (let offset = 0; offset < DAYS_TO_PLACE; offset++) {
+    const day = new TZDate(at.year, at.month - 1, at.day + offset, at.hour, at.minute, 0, timeZone);
+    if (Number.isNaN(day.getTime())) break;
+    if (day.getHours() !== at.hour || day.getMinutes() !== at.minute) continue;
+    const local = new Date(day.getTime());
+    return { hour: local.getHours(), minute: local.getMinutes() };
   }
-  const local = new Date(first.getTime());
-  return { hour: local.getHours(), minute: local.getMinutes() };
+  throw new RangeError(`The reminder time cannot be placed in the zone "${timeZone}"`);
 }
 
 /** Android's alarm manager through Capacitor's local notifications plugin. */

@@ -2,8 +2,11 @@ import { FakeAppInfo } from './app_info';
 import { FakeAudioPlayer } from './audio_player';
 import { FakeAudioRecorder } from './audio_recorder';
 import { FakeBackButton } from './back_button';
+import { FakeBiometrics } from './biometrics';
 import { FakeCredentialStore } from './credentials_fake';
+import { FakeDocumentPicker } from './document_picker';
 import { FakeFileOpener } from './file_opener';
+import { FakeFileSaver } from './file_saver';
 import { FakeFileSystem } from './file_system_fake';
 import { FakeImagePicker } from './image_picker';
 import { FakeInstallerChannel } from './installer';
@@ -13,6 +16,7 @@ import { FakeOutboxStore } from './outbox_store_fake';
 import { FakePermissions } from './permissions';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences_fake';
+import { FakePrivacyScreen } from './privacy_screen';
 import { FakeSystemUi } from './system_ui';
 import { FakeUrlOpener } from './url_opener';
 
@@ -36,6 +40,10 @@ export function createFakePlatform() {
     fileOpener: new FakeFileOpener(),
     installer: new FakeInstallerChannel(),
     imagePicker: new FakeImagePicker(),
+    documentPicker: new FakeDocumentPicker(),
+    fileSaver: new FakeFileSaver(),
+    biometrics: new FakeBiometrics(),
+    privacyScreen: new FakePrivacyScreen(),
     recorders,
     players,
     createRecorder(): FakeAudioRecorder {

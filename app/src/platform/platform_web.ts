@@ -1,10 +1,13 @@
 import { WebAppInfo } from './app_info';
-import { createWebPlayer } from './audio_player_web';
+import { createWebPlayer } from './audio_element_player';
 import { createWebRecorder } from './audio_recorder_web';
 import { WebBackButton } from './back_button';
+import { WebBiometrics } from './biometrics';
 import { WebCredentialStore } from './credentials_web';
 import { deferredFacility } from './deferred_facility';
+import { WebDocumentPicker } from './document_picker';
 import { createWebFileOpener } from './file_opener_web';
+import { WebFileSaver } from './file_saver_web';
 import { WebFileSystem } from './file_system_web';
 import { createWebImagePicker } from './image_picker_web';
 import { WebInstallerChannel } from './installer';
@@ -13,7 +16,8 @@ import type { Notifications } from './notifications';
 import { WebOutboxStore } from './outbox_store_web';
 import { createWebPermissions } from './permissions_web';
 import type { Platform } from './platform';
-import { createWebPreferences } from './preferences_web';
+import { createWebPreferences } from './preferences_plugin';
+import { WebPrivacyScreen } from './privacy_screen';
 import { WebSystemUi } from './system_ui';
 import { WebUrlOpener } from './url_opener';
 
@@ -38,6 +42,11 @@ export function createWebPlatform(): Platform {
     ),
     fileOpener: createWebFileOpener(),
     imagePicker: createWebImagePicker(),
+    documentPicker: new WebDocumentPicker(),
+    // Archives are written to the private file system, and downloaded from it.
+    fileSaver: new WebFileSaver(new WebFileSystem()),
+    biometrics: new WebBiometrics(),
+    privacyScreen: new WebPrivacyScreen(),
     createRecorder: createWebRecorder,
     createPlayer: createWebPlayer,
   };

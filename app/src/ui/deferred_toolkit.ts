@@ -1,4 +1,4 @@
-import { DeferredModule } from './deferred_module';
+import { DeferredModule } from '../core/deferred_module';
 
 /*
  * Toolkit parts that no first screen shows at once: dialogs, snack bars and tooltips arrive

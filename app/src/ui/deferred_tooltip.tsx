@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useDeferredModule } from './deferred_module';
+import { useDeferredModule } from './use_deferred_module';
 import { deferredTooltip } from './deferred_toolkit';
 
 /** A tooltip whose code loads after the first paint; until then the child, named by its own aria-label, stands alone. */

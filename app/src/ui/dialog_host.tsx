@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { useDeferredModule } from './deferred_module';
+import { useDeferredModule } from './use_deferred_module';
 import { deferredDialog } from './deferred_toolkit';
 import type { Dialogs } from './dialogs';
 

@@ -1,4 +1,4 @@
-import { ValueNotifier } from './value_notifier';
+import { ValueNotifier } from '../core/value_notifier';
 
 export type SnackBarClosedReason = 'timeout' | 'action' | 'dismiss' | 'swipe' | 'hide' | 'remove';
 
@@ -8,8 +8,8 @@ export const SnackBarColors = {
   error: '#D32F2F',
   /** Red shade 500: failures on the update screen. */
   errorLight: '#F44336',
-  /** Green shade 700: successes. */
-  success: '#388E3C',
+  /** Green shade 800: successes; shade 700 is too light for white text (4.1:1). */
+  success: '#2E7D32',
   /** Orange: warnings. */
   warning: '#FF9800',
 } as const;
@@ -27,6 +27,8 @@ export interface SnackBarOptions {
   duration?: number;
   action?: SnackBarAction;
   floating?: boolean;
+  /** At the top for a message about a form whose button sits at the bottom; bottom by default. */
+  placement?: 'top' | 'bottom';
 }
 
 export interface SnackBarHandle {

@@ -18,6 +18,14 @@ interface StackItem extends RouteEntry {
   resolve(result: unknown): void;
 }
 
+/** What a screen says about leaving its route by back navigation. */
+export interface PopGuard {
+  /** False holds the route, e.g. while it has unsaved work. */
+  canPop(): boolean;
+  /** Back was refused: the screen may ask, and pop itself when the answer is to leave. */
+  onPopRefused(): void;
+}
+
 /**
  * A stack of routes. Routes below the top stay mounted with their state, and `push` yields
  * the value the pushed route was popped with.
@@ -27,6 +35,7 @@ export class Navigator {
   private snapshot: readonly RouteEntry[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
+  private readonly guards = new Map<number, PopGuard>();
 
   constructor(initial?: Route) {
     if (initial) this.stack = [this.item(initial, () => undefined)];
@@ -73,12 +82,6 @@ export class Navigator {
     return true;
   }
 
-  /** Pops the route with the given key, wherever it is, when it is the top. */
-  popRoute(key: number, result?: unknown): boolean {
-    if (this.stack.at(-1)?.key !== key) return false;
-    return this.pop(result);
-  }
-
   /**
    * Back navigation: true when it was consumed, by a pop or by a route that refuses to go;
    * false on a last route that lets go, so the app itself may be left.
@@ -87,7 +90,20 @@ export class Navigator {
     const top = this.stack.at(-1);
     if (!top) return false;
     if (top.route.canPop && !top.route.canPop()) return true;
+    const guard = this.guards.get(top.key);
+    if (guard && !guard.canPop()) {
+      guard.onPopRefused();
+      return true;
+    }
     return this.pop();
+  }
+
+  /** Lets the screen of the route with `key` hold back navigation; returns the removal. */
+  guardRoute(key: number, guard: PopGuard): () => void {
+    this.guards.set(key, guard);
+    return () => {
+      if (this.guards.get(key) === guard) this.guards.delete(key);
+    };
   }
 
   get canPop(): boolean {

@@ -4,6 +4,28 @@ import { useScreenContext, type ScreenContext } from './screen_context';
 import type { Theme } from '@mui/material/styles';
 
 /**
+ * What `ScreenState.request` gives in place of an answer that no longer matters: a newer
+ * request of the same kind replaced it, or the screen has left. Callers return on it.
+ */
+export const DROPPED = Symbol('dropped');
+export type Dropped = typeof DROPPED;
+
+export interface ScreenRequestOptions {
+  /**
+   * A write the user asked for (a save, a deletion) is never aborted: it completes at the
+   * service even when the screen leaves or a newer request replaces it; only its answer is
+   * dropped.
+   */
+  readonly write?: boolean;
+}
+
+interface RunningRequest {
+  readonly controller: AbortController;
+  readonly write: boolean;
+  dropped: boolean;
+}
+
+/**
  * The state object of one screen: it owns the screen's fields and operations, and its view
  * only reads the fields and calls the operations. `setState` makes one atomic change and
  * re-renders once.
@@ -17,6 +39,8 @@ export abstract class ScreenState<P = object> {
   private _detachPending = false;
   private _deps: { l10n: AppLocalizations; theme: Theme } | undefined;
   private readonly _listeners = new Set<() => void>();
+  private readonly _running = new Set<RunningRequest>();
+  private readonly _latestOfKind = new Map<string, RunningRequest>();
 
   constructor(props: P) {
     this.props = props;
@@ -27,7 +51,7 @@ export abstract class ScreenState<P = object> {
     return this._context;
   }
 
-  /** True from `initState` until `dispose`; checked after every await. */
+  /** True from `initState` until `dispose`; checked after every await that is not a `request`. */
   get mounted(): boolean {
     return this._mounted;
   }
@@ -46,6 +70,49 @@ export abstract class ScreenState<P = object> {
       throw new Error(`setState() called after dispose(): ${this.constructor.name}`);
     change?.();
     if (this._mounted) this._notify();
+  }
+
+  /**
+   * Runs one service request of the screen. A newer request of the same kind replaces a running
+   * one, and leaving the screen ends all: such a request is aborted through its signal, and
+   * whatever it then gives, answer or failure, becomes `DROPPED`, so an abort is never shown as
+   * a failure. A `null` kind stands alone and is never replaced. Failures of a request that
+   * still matters reach the caller.
+   */
+  async request<T>(
+    kind: string | null,
+    run: (signal: AbortSignal) => Promise<T>,
+    options: ScreenRequestOptions = {},
+  ): Promise<T | Dropped> {
+    if (this._disposed) return DROPPED;
+    const running: RunningRequest = {
+      controller: new AbortController(),
+      write: options.write === true,
+      dropped: false,
+    };
+    if (kind !== null) {
+      const replaced = this._latestOfKind.get(kind);
+      if (replaced) ScreenState._drop(replaced);
+      this._latestOfKind.set(kind, running);
+    }
+    this._running.add(running);
+    try {
+      const answer = await run(running.controller.signal);
+      return running.dropped ? DROPPED : answer;
+    } catch (error) {
+      if (running.dropped) return DROPPED;
+      throw error;
+    } finally {
+      this._running.delete(running);
+      if (kind !== null && this._latestOfKind.get(kind) === running) {
+        this._latestOfKind.delete(kind);
+      }
+    }
+  }
+
+  private static _drop(running: RunningRequest): void {
+    running.dropped = true;
+    if (!running.write) running.controller.abort();
   }
 
   private _notify(): void {
@@ -88,6 +155,7 @@ export abstract class ScreenState<P = object> {
         if (!this._detachPending || this._disposed) return;
         this._mounted = false;
         this._disposed = true;
+        for (const running of this._running) ScreenState._drop(running);
         this.dispose();
       });
     };

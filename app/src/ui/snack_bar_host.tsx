@@ -1,14 +1,22 @@
 import { useEffect, useRef, useSyncExternalStore, type PointerEvent } from 'react';
 import Button from '@mui/material/Button';
-import { useTheme } from '@mui/material/styles';
-import { useDeferredModule } from './deferred_module';
+import { getContrastRatio, useTheme } from '@mui/material/styles';
+import { useDeferredModule } from './use_deferred_module';
 import { deferredSnackbar } from './deferred_toolkit';
 import { DEFAULT_SNACK_BAR_MS, type Messenger } from './messenger';
-import { useValueListenable } from './value_notifier';
+import { useValueListenable } from './use_value_listenable';
 import { useRouteScope } from './navigator_view';
 import { useAppScope } from './screen_context';
 
 const SWIPE_DISTANCE_PX = 80;
+
+/** Text on a coloured snack bar: white where it reads at 4.5:1, else the near-black of text. */
+const LIGHT_TEXT = '#FFFFFF';
+const DARK_TEXT = '#1C1B1F';
+
+export function snackBarForeground(background: string): string {
+  return getContrastRatio(background, LIGHT_TEXT) >= 4.5 ? LIGHT_TEXT : DARK_TEXT;
+}
 
 /** Shows the messenger's current snack bar; a horizontal swipe dismisses it. */
 export function SnackBarHost({ messenger }: { messenger: Messenger }) {
@@ -22,7 +30,9 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
   const { Snackbar, SnackbarContent } = parts;
   const { id, options } = current;
   const background = options.backgroundColor ?? theme.m3.inverseSurface;
-  const foreground = options.backgroundColor ? '#FFFFFF' : theme.m3.onInverseSurface;
+  const foreground = options.backgroundColor
+    ? snackBarForeground(options.backgroundColor)
+    : theme.m3.onInverseSurface;
 
   const onPointerDown = (e: PointerEvent) => {
     swipeStart.current = e.clientX;
@@ -40,7 +50,7 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
       key={id}
       open
       autoHideDuration={options.duration ?? DEFAULT_SNACK_BAR_MS}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      anchorOrigin={{ vertical: options.placement ?? 'bottom', horizontal: 'center' }}
       onClose={(_event, reason) => {
         if (reason === 'timeout') messenger.close(id, 'timeout');
         else if (reason === 'escapeKeyDown') messenger.close(id, 'dismiss');
@@ -48,7 +58,9 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
       sx={{
         maxWidth: 'min(100% - 16px, 414px)',
         width: '100%',
-        bottom: `calc(${bottomInset + 8}px + env(safe-area-inset-bottom)) !important`,
+        ...(options.placement === 'top'
+          ? { top: 'calc(8px + env(safe-area-inset-top)) !important' }
+          : { bottom: `calc(${bottomInset + 8}px + env(safe-area-inset-bottom)) !important` }),
       }}
     >
       <SnackbarContent
@@ -67,7 +79,7 @@ export function SnackBarHost({ messenger }: { messenger: Messenger }) {
           options.action ? (
             <Button
               size="small"
-              sx={{ color: options.backgroundColor ? '#FFFFFF' : theme.m3.primaryContainer }}
+              sx={{ color: options.backgroundColor ? foreground : theme.m3.primaryContainer }}
               onClick={() => messenger.pressAction(id)}
             >
               {options.action.label}

@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
 import { seedColorSchemes } from './color_schemes';
 import { THEME_ANIMATION_MS, type Brightness, type M3Colors } from './color_roles';
@@ -68,6 +68,65 @@ export function buildTheme(brightness: Brightness, toolkitTexts?: Localization):
           styleOverrides: { root: { borderRadius: 20 } },
         },
         MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 4 } } },
+        // One switch for the whole app, Material 3's: a 52 by 32 track whose thumb grows when on.
+        MuiSwitch: {
+          styleOverrides: {
+            root: {
+              width: 52,
+              height: 32,
+              padding: 0,
+              flexShrink: 0,
+              '& .MuiSwitch-switchBase': {
+                padding: 4,
+                color: c.outline,
+                '&.Mui-checked': {
+                  transform: 'translateX(20px)',
+                  color: c.onPrimary,
+                  '& + .MuiSwitch-track': {
+                    backgroundColor: c.primary,
+                    borderColor: c.primary,
+                    opacity: 1,
+                  },
+                  '& .MuiSwitch-thumb': { width: 24, height: 24, margin: 0 },
+                },
+              },
+              '& .MuiSwitch-thumb': { width: 16, height: 16, margin: 4, boxShadow: 'none' },
+              '& .MuiSwitch-track': {
+                borderRadius: 16,
+                boxSizing: 'border-box',
+                backgroundColor: c.surfaceContainerHighest,
+                border: `2px solid ${c.outline}`,
+                opacity: 1,
+              },
+            },
+          },
+        },
+        // Material 3's slider: a thick rounded track and a slim upright handle.
+        MuiSlider: {
+          styleOverrides: {
+            root: { height: 16, padding: '14px 0' },
+            rail: { backgroundColor: c.secondaryContainer, opacity: 1, borderRadius: 8 },
+            track: { backgroundColor: c.primary, border: 'none', borderRadius: 8 },
+            thumb: {
+              width: 4,
+              height: 44,
+              borderRadius: 2,
+              backgroundColor: c.primary,
+              boxShadow: 'none',
+              '&::before': { boxShadow: 'none' },
+              '&:hover, &.Mui-focusVisible, &.Mui-active': {
+                boxShadow: `0 0 0 8px ${alpha(c.primary, 0.12)}`,
+              },
+            },
+            mark: { width: 4, height: 4, borderRadius: 2, backgroundColor: c.onSecondaryContainer },
+            markActive: { backgroundColor: c.onPrimary },
+            valueLabel: {
+              backgroundColor: c.inverseSurface,
+              color: c.onInverseSurface,
+              borderRadius: 16,
+            },
+          },
+        },
       },
     },
     toolkitTexts ?? {},

@@ -8,8 +8,8 @@ import type { InputBaseComponentProps } from '@mui/material/InputBase';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { TextEditingController } from './text_controller';
-import { useValueListenable } from './value_notifier';
+import type { TextEditingController } from '../core/text_controller';
+import { useValueListenable } from './use_value_listenable';
 
 /** A full-width main action that turns into a small spinner while its screen waits. */
 export function BusyButton({

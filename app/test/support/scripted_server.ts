@@ -44,6 +44,7 @@ export interface MultipartPart {
 export class ScriptedServer {
   readonly requests: ReceivedRequest[] = [];
   private readonly replies: Reply[] = [];
+  private readonly repliesByPath = new Map<string, Reply[]>();
   private readonly arrivals: { count: number; resolve: () => void }[] = [];
 
   private readonly server: Server;
@@ -55,14 +56,16 @@ export class ScriptedServer {
       req.on('end', () => {
         const target = req.url ?? '/';
         const at = target.indexOf('?');
+        const path = at < 0 ? target : target.slice(0, at);
         this.received({
           method: req.method ?? '',
-          path: at < 0 ? target : target.slice(0, at),
+          path,
           query: at < 0 ? '' : target.slice(at + 1),
           headers: req.headers,
           body: Buffer.concat(chunks),
         });
-        void send(res, this.replies.shift() ?? { status: 599, text: 'no reply scripted' });
+        const reply = this.repliesByPath.get(path)?.shift() ?? this.replies.shift();
+        void send(res, reply ?? { status: 599, text: 'no reply scripted' });
       });
     });
   }
@@ -100,6 +103,15 @@ export class ScriptedServer {
     return this;
   }
 
+  /**
+   * Queues replies for the next requests to one path, taken before the common queue; for
+   * requests sent together, whose order of arrival is not fixed.
+   */
+  replyTo(path: string, ...replies: Reply[]): this {
+    this.repliesByPath.set(path, [...(this.repliesByPath.get(path) ?? []), ...replies]);
+    return this;
+  }
+
   /** The only request received so far; fails when there were none or several. */
   get single(): ReceivedRequest {
     if (this.requests.length !== 1) {
@@ -111,6 +123,7 @@ export class ScriptedServer {
   reset(): void {
     this.requests.length = 0;
     this.replies.length = 0;
+    this.repliesByPath.clear();
   }
 
   async close(): Promise<void> {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { ApiService } from '../../src/api_service';
-import { LocaleService } from '../../src/locale_service';
+import { ApiService } from '../../src/services/api_service';
+import { LocaleService } from '../../src/services/locale_service';
 import type { FakePlatform } from '../../src/platform/platform_fake';
 import { freshPlatform } from './fresh_platform';
 import { StubServer } from './stub_server';

@@ -16,7 +16,7 @@ export function openDatabase(file: string): Db {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  // Sorting and the connection's own triggers stay off the disk.
+  // Sorting stays off the disk.
   db.pragma('temp_store = MEMORY');
   // Removed rows are overwritten, so a deleted diary cannot be read back from free pages.
   db.pragma('secure_delete = ON');

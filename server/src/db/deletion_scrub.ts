@@ -1,21 +1,21 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Mailer } from '../mail/mailer.js';
-import { truncateJournal, type Db } from './database.js';
 
 /**
- * What a deleted account leaves outside its rows, removed once the rows are gone: the pages
- * of the write-ahead log that still hold its diary as it was, and the mail kept for its
- * address. (The rows' own pages are overwritten as they are freed: `secure_delete`.)
+ * What a deleted account leaves outside its rows, removed once the rows are gone: on SQLite
+ * the pages of the write-ahead log that still hold its diary as it was (`emptyJournal`; the
+ * rows' own pages are overwritten as they are freed: `secure_delete`), and the mail kept for
+ * its address.
  */
 export class DeletionScrub {
   constructor(
-    private readonly db: Db,
+    private readonly emptyJournal: (() => Promise<boolean>) | undefined,
     private readonly mailer: Mailer,
     private readonly log: FastifyBaseLogger,
   ) {}
 
   async afterDeletion(email: string): Promise<void> {
-    if (!(await truncateJournal(this.db))) {
+    if (this.emptyJournal && !(await this.emptyJournal())) {
       this.log.warn(
         'readers kept the write-ahead log from being emptied after an account deletion',
       );

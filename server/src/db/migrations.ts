@@ -1,37 +1,14 @@
 /**
- * The schema, one step per version, applied in order and recorded in `schema_migrations`.
- * The SQL keeps to what PostgreSQL also accepts apart from the identity columns; times are
- * integer milliseconds since the epoch (UTC), flags are 0/1 integers, lists are JSON text.
+ * The SQLite schema, one step per version, applied in order and recorded in
+ * `schema_migrations` (PostgreSQL has its own steps in `store/postgres/schema.ts`, with the
+ * same tables and columns). Times are integer milliseconds since the epoch (UTC), flags are
+ * 0/1 integers, lists are JSON text.
  */
 export interface Migration {
   version: number;
   name: string;
   sql: string;
 }
-
-/** The first and the last millisecond of the years 0000-9999, the only ones strftime writes. */
-const writableTime = (column: string) =>
-  `typeof(${column}) = 'integer' AND ${column} BETWEEN -62167219200000 AND 253402300799999`;
-const isoTime = (column: string) =>
-  `strftime('%Y-%m-%dT%H:%M:%fZ', ${column} / 1000.0, 'unixepoch')`;
-
-/**
- * The entry `id` as the JSON text of the object the app reads, exactly as JSON.stringify
- * writes it (the stored tags and topics already are its output). Times strftime cannot write
- * as toISOString does (fractions, years outside 0-9999) give NULL: such entries are listed
- * from their records.
- */
-const entryAnswer = (id: string) => `(SELECT CASE
-  WHEN ${writableTime('e.created_at')} AND ${writableTime('e.updated_at')} THEN format(
-    '{"id":%d,"user_id":%d,"transcript_text":%s,"structured_text":%s,"mood":%d,"tags":%s,'
-    || '"topics":%s,"ai_summary":%s,"reflection":%s,"audio_s3_key":%s,"is_private":%s,'
-    || '"created_at":"%s","updated_at":"%s","photo_s3_keys":%s}',
-    e.id, e.user_id, json_quote(e.transcript_text), json_quote(e.structured_text), e.mood,
-    e.tags, e.topics, json_quote(e.ai_summary), json_quote(e.reflection),
-    json_quote(e.audio_key), iif(e.is_private = 1, 'true', 'false'),
-    ${isoTime('e.created_at')}, ${isoTime('e.updated_at')},
-    (SELECT json_group_array(p.key ORDER BY p.id) FROM photos p WHERE p.entry_id = e.id))
-  END FROM entries e WHERE e.id = ${id})`;
 
 export const migrations: readonly Migration[] = [
   {
@@ -220,47 +197,9 @@ export const migrations: readonly Migration[] = [
   {
     version: 6,
     name: 'entry answers as the lists send them',
-    // Lists are the most frequent read: each page is the stored texts of its entries joined,
-    // with no per-row formatting. Triggers rewrite an entry's text in the statement that
-    // changes the entry or its photos, whichever connection or process writes, so the text
-    // never differs from the rows. A PostgreSQL dialect would build it with its JSON functions.
-    sql: `
-      CREATE TABLE entry_answers (
-        entry_id INTEGER PRIMARY KEY REFERENCES entries (id) ON DELETE CASCADE,
-        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
-        json TEXT
-      );
-      CREATE INDEX entry_answers_by_user ON entry_answers (user_id);
-      INSERT INTO entry_answers (entry_id, user_id, json)
-        SELECT id, user_id, ${entryAnswer('entries.id')} FROM entries;
-
-      CREATE TRIGGER entry_answer_added AFTER INSERT ON entries
-      BEGIN
-        INSERT INTO entry_answers (entry_id, user_id, json)
-          VALUES (new.id, new.user_id, ${entryAnswer('new.id')});
-      END;
-      CREATE TRIGGER entry_answer_changed AFTER UPDATE ON entries
-      BEGIN
-        UPDATE entry_answers SET json = ${entryAnswer('new.id')} WHERE entry_id = new.id;
-      END;
-      CREATE TRIGGER entry_answer_photo_added AFTER INSERT ON photos
-      BEGIN
-        UPDATE entry_answers SET json = ${entryAnswer('new.entry_id')}
-          WHERE entry_id = new.entry_id;
-      END;
-      CREATE TRIGGER entry_answer_photo_removed AFTER DELETE ON photos
-      BEGIN
-        UPDATE entry_answers SET json = ${entryAnswer('old.entry_id')}
-          WHERE entry_id = old.entry_id;
-      END;
-      CREATE TRIGGER entry_answer_photo_changed AFTER UPDATE ON photos
-      BEGIN
-        UPDATE entry_answers SET json = ${entryAnswer('old.entry_id')}
-          WHERE entry_id = old.entry_id;
-        UPDATE entry_answers SET json = ${entryAnswer('new.entry_id')}
-          WHERE entry_id = new.entry_id;
-      END;
-    `,
+    // Kept a ready JSON text of every entry for the lists; version 10 removes it again, so a
+    // database that never had it goes straight past.
+    sql: '',
   },
   {
     version: 7,
@@ -367,6 +306,20 @@ export const migrations: readonly Migration[] = [
         PRIMARY KEY (user_id, client_key)
       );
       CREATE INDEX entry_client_keys_by_entry ON entry_client_keys (entry_id);
+    `,
+  },
+  {
+    version: 10,
+    name: 'lists read from the entry rows',
+    // Lists are built from the entries and their photos with one query per page, so the
+    // stored copies of the answers and the triggers that rewrote them go.
+    sql: `
+      DROP TRIGGER IF EXISTS entry_answer_added;
+      DROP TRIGGER IF EXISTS entry_answer_changed;
+      DROP TRIGGER IF EXISTS entry_answer_photo_added;
+      DROP TRIGGER IF EXISTS entry_answer_photo_removed;
+      DROP TRIGGER IF EXISTS entry_answer_photo_changed;
+      DROP TABLE IF EXISTS entry_answers;
     `,
   },
 ];

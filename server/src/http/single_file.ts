@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Message } from '../l10n/catalogue.js';
-import type { FileBlobStore, IncomingBlob } from '../media/blob_store.js';
+import type { BlobStore, IncomingBlob } from '../media/blob_store.js';
 import { HttpError, refusal } from './errors.js';
 
 export interface ReceivedFile {
@@ -22,7 +22,7 @@ function isMalformedForm(error: unknown): boolean {
  */
 export async function receiveSingleFile(
   request: FastifyRequest,
-  blobs: FileBlobStore,
+  blobs: BlobStore,
   maxBytes: number,
   tooLarge: Message,
 ): Promise<ReceivedFile> {

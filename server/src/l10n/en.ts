@@ -123,6 +123,30 @@ export const en: MessageTable = {
   'entries.date': '"date" must be a calendar day written as YYYY-MM-DD, not "{date}".',
   'analysis.empty': 'Please record or type something first.',
 
+  'archive.busy':
+    'Your diary is already being exported or imported. Please wait until that is done and try again.',
+  'archive.tooLarge': 'The file is larger than {megabytes} MB.',
+  'archive.unknownFile': 'The file is neither a copy of the diary (ZIP) nor a journal in JSON.',
+  'archive.damaged': 'The ZIP file is damaged and cannot be read.',
+  'archive.unsafeName': 'The ZIP file was not read: the name "{name}" points outside its folder.',
+  'archive.tooManyFiles': 'The ZIP file holds too many files (the limit is {count}).',
+  'archive.bomb': 'The ZIP file was not read: unpacked, it would take up many times its own size.',
+  'archive.noEntries': 'The ZIP file holds neither entries.json nor exactly one journal in JSON.',
+  'archive.notJournal': 'The JSON file holds no list of entries.',
+  'archive.brokenOff': 'The JSON breaks off here; the entries after this point could not be read.',
+  'archive.entryTooLong': 'The entry is too large to be read.',
+  'archive.notJson': 'The entry is not valid JSON.',
+  'archive.entry': 'The entry',
+  'archive.inEntry': 'in the entry',
+  'archive.badDate':
+    '"{date}" is not a date such as 2024-05-01 or 2024-05-01T08:30:00Z, from 1970 on.',
+  'archive.empty': 'The entry has neither text nor attachments.',
+  'archive.twoRecordings': 'An entry can have only one recording.',
+  'archive.missingFile': 'The file "{name}" is not in the upload.',
+  'archive.fileTooLarge': 'The file "{name}" is larger than {megabytes} MB.',
+  'archive.notImage': 'The file "{name}" is not a JPEG, PNG, WebP, GIF, HEIC or AVIF image.',
+  'archive.damagedFile': 'The file "{name}" in the ZIP is damaged.',
+
   'speech.notSetUp': 'Voice entries are not set up on this server yet; you can type your entry.',
   'speech.languageNotSetUp':
     'Voice entries in this language are not set up on this server yet; you can type your entry.',

@@ -125,6 +125,34 @@ export const es: MessageTable = {
   'entries.date': '«date» debe ser una fecha válida con el formato AAAA-MM-DD, no «{date}».',
   'analysis.empty': 'Primero graba o escribe algo.',
 
+  'archive.busy':
+    'Ya se está exportando o importando tu diario. Espera a que termine y vuelve a intentarlo.',
+  'archive.tooLarge': 'El archivo ocupa más de {megabytes} MB.',
+  'archive.unknownFile':
+    'El archivo no es una copia del diario (ZIP) ni un diario en formato JSON.',
+  'archive.damaged': 'El archivo ZIP está dañado y no se puede leer.',
+  'archive.unsafeName': 'No se leyó el archivo ZIP: el nombre «{name}» apunta fuera de su carpeta.',
+  'archive.tooManyFiles': 'El archivo ZIP contiene demasiados archivos (el límite es {count}).',
+  'archive.bomb':
+    'No se leyó el archivo ZIP: descomprimido, ocuparía muchas veces su propio tamaño.',
+  'archive.noEntries':
+    'El archivo ZIP no contiene entries.json ni exactamente un diario en formato JSON.',
+  'archive.notJournal': 'El archivo JSON no contiene una lista de entradas.',
+  'archive.brokenOff':
+    'El JSON se corta aquí; no se pudieron leer las entradas que vienen después.',
+  'archive.entryTooLong': 'La entrada es demasiado grande para leerla.',
+  'archive.notJson': 'La entrada no es un JSON válido.',
+  'archive.entry': 'El contenido de la entrada',
+  'archive.inEntry': 'en la entrada',
+  'archive.badDate':
+    '«{date}» no es una fecha como 2024-05-01 o 2024-05-01T08:30:00Z, a partir de 1970.',
+  'archive.empty': 'La entrada no tiene texto ni archivos adjuntos.',
+  'archive.twoRecordings': 'Una entrada solo puede tener una grabación.',
+  'archive.missingFile': 'El archivo «{name}» no está entre lo que se subió.',
+  'archive.fileTooLarge': 'El archivo «{name}» ocupa más de {megabytes} MB.',
+  'archive.notImage': 'El archivo «{name}» no es una imagen JPEG, PNG, WebP, GIF, HEIC ni AVIF.',
+  'archive.damagedFile': 'El archivo «{name}» del ZIP está dañado.',
+
   'speech.notSetUp':
     'Las entradas de voz aún no están configuradas en este servidor; puedes escribir tu entrada.',
   'speech.languageNotSetUp':

@@ -117,6 +117,30 @@ export const hi: MessageTable = {
   'entries.date': '“date” YYYY-MM-DD रूप में कोई सही तारीख़ होनी चाहिए, “{date}” नहीं।',
   'analysis.empty': 'कृपया पहले कुछ रिकॉर्ड करें या लिखें।',
 
+  'archive.busy':
+    'आपकी डायरी का निर्यात या आयात पहले से चल रहा है। कृपया उसके पूरा होने तक रुकें और फिर से कोशिश करें।',
+  'archive.tooLarge': 'फ़ाइल {megabytes} MB से बड़ी है।',
+  'archive.unknownFile': 'यह फ़ाइल न तो डायरी की कॉपी (ZIP) है और न ही JSON में लिखी डायरी।',
+  'archive.damaged': 'ZIP फ़ाइल ख़राब है, इसे पढ़ा नहीं जा सकता।',
+  'archive.unsafeName': 'ZIP फ़ाइल नहीं पढ़ी गई: नाम “{name}” उसके फ़ोल्डर से बाहर की ओर ले जाता है।',
+  'archive.tooManyFiles': 'ZIP फ़ाइल में बहुत ज़्यादा फ़ाइलें हैं (सीमा {count} है)।',
+  'archive.bomb': 'ZIP फ़ाइल नहीं पढ़ी गई: खोलने पर यह अपने आकार से कई गुना ज़्यादा जगह ले लेती।',
+  'archive.noEntries': 'ZIP फ़ाइल में न entries.json है और न ही JSON में लिखी ठीक एक डायरी।',
+  'archive.notJournal': 'इस JSON फ़ाइल में प्रविष्टियों की सूची नहीं है।',
+  'archive.brokenOff': 'JSON यहीं टूट जाता है; इसके बाद की प्रविष्टियाँ पढ़ी नहीं जा सकीं।',
+  'archive.entryTooLong': 'प्रविष्टि इतनी बड़ी है कि उसे पढ़ा नहीं जा सकता।',
+  'archive.notJson': 'प्रविष्टि मान्य JSON नहीं है।',
+  'archive.entry': 'प्रविष्टि का मान',
+  'archive.inEntry': 'प्रविष्टि में',
+  'archive.badDate':
+    '“{date}” 1970 या उसके बाद की, 2024-05-01 या 2024-05-01T08:30:00Z जैसी कोई तारीख़ नहीं है।',
+  'archive.empty': 'प्रविष्टि में न कोई टेक्स्ट है, न कोई अटैचमेंट।',
+  'archive.twoRecordings': 'एक प्रविष्टि में सिर्फ़ एक रिकॉर्डिंग हो सकती है।',
+  'archive.missingFile': 'फ़ाइल “{name}” अपलोड में नहीं है।',
+  'archive.fileTooLarge': 'फ़ाइल “{name}” {megabytes} MB से बड़ी है।',
+  'archive.notImage': 'फ़ाइल “{name}” JPEG, PNG, WebP, GIF, HEIC या AVIF छवि नहीं है।',
+  'archive.damagedFile': 'ZIP में फ़ाइल “{name}” ख़राब है।',
+
   'speech.notSetUp': 'इस सर्वर पर वॉइस प्रविष्टियाँ अभी सेट नहीं की गई हैं; आप अपनी प्रविष्टि टाइप कर सकते हैं।',
   'speech.languageNotSetUp':
     'इस सर्वर पर इस भाषा में वॉइस प्रविष्टियाँ अभी सेट नहीं की गई हैं; आप अपनी प्रविष्टि टाइप कर सकते हैं।',

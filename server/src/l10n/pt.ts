@@ -125,6 +125,34 @@ export const pt: MessageTable = {
   'entries.date': '“date” deve ser uma data válida no formato AAAA-MM-DD, e não “{date}”.',
   'analysis.empty': 'Grave ou digite algo primeiro.',
 
+  'archive.busy':
+    'Seu diário já está sendo exportado ou importado. Espere terminar e tente de novo.',
+  'archive.tooLarge': 'O arquivo tem mais de {megabytes} MB.',
+  'archive.unknownFile': 'O arquivo não é uma cópia do diário (ZIP) nem um diário em formato JSON.',
+  'archive.damaged': 'O arquivo ZIP está danificado e não pode ser lido.',
+  'archive.unsafeName':
+    'O arquivo ZIP não foi lido: o nome “{name}” aponta para fora da pasta dele.',
+  'archive.tooManyFiles': 'O arquivo ZIP contém arquivos demais (o limite é {count}).',
+  'archive.bomb':
+    'O arquivo ZIP não foi lido: descompactado, ele ocuparia muitas vezes o próprio tamanho.',
+  'archive.noEntries':
+    'O arquivo ZIP não contém entries.json nem exatamente um diário em formato JSON.',
+  'archive.notJournal': 'O arquivo JSON não contém uma lista de entradas.',
+  'archive.brokenOff':
+    'O JSON é interrompido aqui; as entradas depois deste ponto não puderam ser lidas.',
+  'archive.entryTooLong': 'A entrada é grande demais para ser lida.',
+  'archive.notJson': 'A entrada não é um JSON válido.',
+  'archive.entry': 'O conteúdo da entrada',
+  'archive.inEntry': 'na entrada',
+  'archive.badDate':
+    '“{date}” não é uma data como 2024-05-01 ou 2024-05-01T08:30:00Z, de 1970 em diante.',
+  'archive.empty': 'A entrada não tem texto nem anexos.',
+  'archive.twoRecordings': 'Uma entrada só pode ter uma gravação.',
+  'archive.missingFile': 'O arquivo “{name}” não está no que foi enviado.',
+  'archive.fileTooLarge': 'O arquivo “{name}” tem mais de {megabytes} MB.',
+  'archive.notImage': 'O arquivo “{name}” não é uma imagem JPEG, PNG, WebP, GIF, HEIC ou AVIF.',
+  'archive.damagedFile': 'O arquivo “{name}” do ZIP está danificado.',
+
   'speech.notSetUp':
     'As entradas de voz ainda não foram configuradas neste servidor; você pode digitar sua entrada.',
   'speech.languageNotSetUp':

@@ -127,6 +127,30 @@ export const ru: MessageTable = {
   'entries.date': 'Поле «date» должно быть датой в виде ГГГГ-ММ-ДД, а не «{date}».',
   'analysis.empty': 'Сначала запиши или напиши что-нибудь.',
 
+  'archive.busy':
+    'Дневник уже выгружается или загружается. Подожди, пока это закончится, и попробуй ещё раз.',
+  'archive.tooLarge': 'Файл больше {megabytes} МБ.',
+  'archive.unknownFile': 'Этот файл — не копия дневника (ZIP) и не дневник в формате JSON.',
+  'archive.damaged': 'ZIP-файл повреждён, прочитать его не удаётся.',
+  'archive.unsafeName': 'ZIP-файл не прочитан: имя «{name}» указывает за пределы его папки.',
+  'archive.tooManyFiles': 'В ZIP-файле слишком много файлов (предел — {count}).',
+  'archive.bomb':
+    'ZIP-файл не прочитан: в распакованном виде он занял бы во много раз больше места, чем сам.',
+  'archive.noEntries': 'В ZIP-файле нет ни entries.json, ни ровно одного дневника в формате JSON.',
+  'archive.notJournal': 'В файле JSON нет списка записей.',
+  'archive.brokenOff': 'Здесь JSON обрывается: записи после этого места прочитать не удалось.',
+  'archive.entryTooLong': 'Запись слишком большая, прочитать её не удаётся.',
+  'archive.notJson': 'Запись не является корректным JSON.',
+  'archive.entry': 'Содержимое записи',
+  'archive.inEntry': 'в записи',
+  'archive.badDate': '«{date}» — не дата вида 2024-05-01 или 2024-05-01T08:30:00Z (с 1970 года).',
+  'archive.empty': 'В записи нет ни текста, ни вложений.',
+  'archive.twoRecordings': 'У записи может быть только одна аудиозапись.',
+  'archive.missingFile': 'Файла «{name}» нет среди загруженного.',
+  'archive.fileTooLarge': 'Файл «{name}» больше {megabytes} МБ.',
+  'archive.notImage': 'Файл «{name}» не является изображением JPEG, PNG, WebP, GIF, HEIC или AVIF.',
+  'archive.damagedFile': 'Файл «{name}» в ZIP-архиве повреждён.',
+
   'speech.notSetUp':
     'Голосовые записи на этом сервере пока не настроены; запись можно набрать текстом.',
   'speech.languageNotSetUp':

@@ -67,3 +67,31 @@ export function audioExtension(fileName: string): string {
   const ext = /\.([A-Za-z0-9]+)$/.exec(fileName)?.[1]?.toLowerCase();
   return ext !== undefined && audioExtensions.has(ext) ? ext : 'bin';
 }
+
+const contentTypes: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+  heic: 'image/heic',
+  avif: 'image/avif',
+  m4a: 'audio/mp4',
+  mp4: 'audio/mp4',
+  aac: 'audio/aac',
+  mp3: 'audio/mpeg',
+  wav: 'audio/wav',
+  ogg: 'audio/ogg',
+  oga: 'audio/ogg',
+  opus: 'audio/ogg',
+  webm: 'audio/webm',
+  flac: 'audio/flac',
+  '3gp': 'audio/3gpp',
+  amr: 'audio/amr',
+  apk: 'application/vnd.android.package-archive',
+};
+
+/** The media type a stored blob is served with, from its key's extension. */
+export function contentTypeOf(key: string): string {
+  const ext = /\.([a-z0-9]+)$/.exec(key)?.[1] ?? '';
+  return contentTypes[ext] ?? 'application/octet-stream';
+}

@@ -4,6 +4,7 @@ import { privacyPage } from '../http/privacy_page.js';
 import { isLanguage } from '../http/request_language.js';
 import { failures } from '../http/schemas.js';
 import type { Mailer } from '../mail/mailer.js';
+import { sendBlob } from '../media/blob_reply.js';
 import type { MediaService } from '../services/media_service.js';
 import type { ReleaseService } from '../services/release_service.js';
 import type { TypedApp } from './typed.js';
@@ -28,8 +29,11 @@ export function publicRoutes(app: TypedApp, media: MediaService, releases: Relea
     async (request, reply) => {
       // A HEAD request reads what the GET would, so it is signed as the GET.
       const method = request.method === 'HEAD' ? 'GET' : request.method;
-      const file = await media.open(method, request.params['*'], request.query);
-      return reply.sendFile(file.name, file.root);
+      const served = await media.open(method, request.params['*'], request.query);
+      if (!(await sendBlob(request, reply, served.blobs, served.key))) {
+        throw refusal(404, 'media.notFound');
+      }
+      return reply;
     },
   );
 
@@ -66,9 +70,11 @@ export function publicRoutes(app: TypedApp, media: MediaService, releases: Relea
       },
     },
     async (request, reply) => {
-      const file = await releases.packageFile(request.params.file);
-      if (!file) throw refusal(404, 'release.notFound');
-      return reply.sendFile(file.name, file.root);
+      const served = await releases.packageFile(request.params.file);
+      if (!served || !(await sendBlob(request, reply, served.blobs, served.key))) {
+        throw refusal(404, 'release.notFound');
+      }
+      return reply;
     },
   );
 

@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 import { EntryId, failures } from '../http/schemas.js';
 import { message } from '../l10n/catalogue.js';
 import { receiveSingleFile } from '../http/single_file.js';
-import type { FileBlobStore } from '../media/blob_store.js';
+import type { BlobStore } from '../media/blob_store.js';
 import type { MediaService } from '../services/media_service.js';
 import type { TranscriptionService } from '../services/transcription_service.js';
 import type { AccountLimits } from '../work/account_limits.js';
@@ -15,7 +15,7 @@ export interface UploadRouteDeps {
   transcription: TranscriptionService;
   /** Recognition counts against the account's limits on heavy requests. */
   limits: AccountLimits;
-  blobs: FileBlobStore;
+  blobs: BlobStore;
   audioMaxBytes: number;
   photoMaxBytes: number;
 }

@@ -4,7 +4,7 @@ import { refusal } from '../http/errors.js';
 import { message } from '../l10n/catalogue.js';
 import { text } from '../l10n/messages.js';
 import type { DeletionScrub } from '../db/deletion_scrub.js';
-import type { FileBlobStore } from '../media/blob_store.js';
+import type { BlobStore } from '../media/blob_store.js';
 import { verifyPassword } from '../security/passwords.js';
 import type { Store } from '../store/types.js';
 import { checkLanguage } from './account_rules.js';
@@ -14,7 +14,7 @@ export const feedbackTypes = ['idea', 'question', 'problem'] as const;
 export class AccountService {
   constructor(
     private readonly store: Store,
-    private readonly blobs: FileBlobStore,
+    private readonly blobs: BlobStore,
     private readonly now: () => number,
     private readonly log: FastifyBaseLogger,
     private readonly scrub: DeletionScrub,

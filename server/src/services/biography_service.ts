@@ -1,6 +1,7 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { buffer } from 'node:stream/consumers';
 import type { FastifyBaseLogger } from 'fastify';
 import { bookText, headingTitle } from '../ai/biography/book_text.js';
 import { longDate } from '../ai/dates.js';
@@ -8,7 +9,7 @@ import { wordings } from '../ai/biography/wording/index.js';
 import type { BiographyWriter, QuestionAsker } from '../ai/providers.js';
 import { run } from '../ai/stt/commands.js';
 import { refusal } from '../http/errors.js';
-import type { FileBlobStore } from '../media/blob_store.js';
+import type { BlobStore } from '../media/blob_store.js';
 import type { MediaSigner } from '../security/media_signer.js';
 import type { BiographyRepository, ChapterRecord, DiaryRepository } from '../store/diary_types.js';
 import type { Store } from '../store/types.js';
@@ -24,7 +25,7 @@ export interface BiographyDeps {
   biographies: BiographyRepository;
   writer: BiographyWriter;
   asker: QuestionAsker;
-  blobs: FileBlobStore;
+  blobs: BlobStore;
   signer: MediaSigner;
   now: () => number;
   timeZone: string;
@@ -128,11 +129,9 @@ export class BiographyService {
 
   /** A photo as JPEG or PNG; other formats through ffmpeg, or left out when that fails. */
   private async printable(key: string): Promise<Buffer | undefined> {
-    const { root, name } = this.d.blobs.locate(key);
-    const file = path.join(root, name);
     let bytes: Buffer;
     try {
-      bytes = await readFile(file);
+      bytes = await buffer(await this.d.blobs.read(key));
     } catch (error) {
       this.d.log.warn({ err: error, key }, 'a photo file is missing');
       return undefined;
@@ -141,6 +140,9 @@ export class BiographyService {
     if (!this.d.ffmpeg) return undefined;
     const dir = await mkdtemp(path.join(os.tmpdir(), 'veltara-photo-'));
     try {
+      // The store may be a bucket, so ffmpeg reads a local copy.
+      const file = path.join(dir, `photo${path.extname(key)}`);
+      await writeFile(file, bytes, { mode: 0o600 });
       const out = path.join(dir, 'photo.png');
       await run(
         this.d.ffmpeg,

@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { refusal } from '../http/errors.js';
-import type { FileBlobStore } from '../media/blob_store.js';
+import type { BlobStore } from '../media/blob_store.js';
 import type { MediaSigner } from '../security/media_signer.js';
 import type { EntryContent, EntryQuery, EntryWrite, Store } from '../store/types.js';
 import { entryJson, type EntryJson } from './entry_json.js';
@@ -38,7 +38,7 @@ function content(body: EntryBody): EntryContent {
 export class EntryService {
   constructor(
     private readonly store: Store,
-    private readonly blobs: FileBlobStore,
+    private readonly blobs: BlobStore,
     private readonly signer: MediaSigner,
     private readonly now: () => number,
     private readonly dayOf: (epochMs: number) => string,

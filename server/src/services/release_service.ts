@@ -1,13 +1,15 @@
 import { createHash } from 'node:crypto';
-import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
-import path from 'node:path';
+import { text as streamText } from 'node:stream/consumers';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyBaseLogger } from 'fastify';
 import { Type, type Static } from 'typebox';
 import { Value } from 'typebox/value';
+import type { BlobStore, ServedBlob } from '../media/blob_store.js';
 
-/** DATA_DIR/releases/release.json, written by whoever publishes a build. */
+/**
+ * release.json of the releases folder (DATA_DIR/releases, or "releases/" in the bucket), written
+ * by whoever publishes a build.
+ */
 export const ReleaseManifest = Type.Object({
   version_code: Type.Integer({ minimum: 0 }),
   version: Type.String(),
@@ -37,17 +39,17 @@ interface Digest {
   sha256: string;
 }
 
+const manifestKey = 'release.json';
+
 export class ReleaseService {
-  private readonly folder: string;
   private digest: (Digest & { file: string }) | undefined;
 
   constructor(
-    dataDir: string,
+    /** The releases folder, its files named as keys. */
+    private readonly folder: BlobStore,
     private readonly publicUrl: string,
     private readonly log: FastifyBaseLogger,
-  ) {
-    this.folder = path.join(dataDir, 'releases');
-  }
+  ) {}
 
   /** The offered build, or the empty object when none is published or the manifest is bad. */
   async current(): Promise<UpdateJson | Record<string, never>> {
@@ -60,7 +62,7 @@ export class ReleaseService {
       is_required: manifest.is_required ?? false,
     };
     if (manifest.apk_file !== undefined) {
-      const file = path.join(this.folder, manifest.apk_file);
+      const file = manifest.apk_file;
       let digest: Digest;
       try {
         digest = await this.digestOf(file);
@@ -82,20 +84,19 @@ export class ReleaseService {
     return {};
   }
 
-  /** The package file that may be downloaded, if `name` is the published one. */
-  async packageFile(name: string): Promise<{ root: string; name: string } | undefined> {
+  /** The package that may be downloaded, if `name` is the published one. */
+  async packageFile(name: string): Promise<ServedBlob | undefined> {
     const manifest = await this.manifest();
-    return manifest?.apk_file === name ? { root: this.folder, name } : undefined;
+    return manifest?.apk_file === name ? { blobs: this.folder, key: name } : undefined;
   }
 
   private async manifest(): Promise<ReleaseManifest | undefined> {
     let text: string;
     try {
-      text = await readFile(path.join(this.folder, 'release.json'), 'utf8');
+      if (!(await this.folder.stat(manifestKey))) return undefined;
+      text = await streamText(await this.folder.read(manifestKey));
     } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') {
-        this.log.error({ err: error }, 'release.json cannot be read');
-      }
+      this.log.error({ err: error }, 'release.json cannot be read');
       return undefined;
     }
     let value: unknown;
@@ -115,19 +116,25 @@ export class ReleaseService {
 
   /** SHA-256 of the package, recomputed only when the file changes. */
   private async digestOf(file: string): Promise<Digest> {
-    const info = await stat(file);
+    const info = await this.folder.stat(file);
+    if (!info) throw new Error(`no release package ${file}`);
     const cached = this.digest;
     if (
       cached &&
       cached.file === file &&
-      cached.size === info.size &&
-      cached.mtimeMs === info.mtimeMs
+      cached.size === info.sizeBytes &&
+      cached.mtimeMs === info.modifiedMs
     ) {
       return cached;
     }
     const hash = createHash('sha256');
-    await pipeline(createReadStream(file), hash);
-    this.digest = { file, size: info.size, mtimeMs: info.mtimeMs, sha256: hash.digest('hex') };
+    await pipeline(await this.folder.read(file), hash);
+    this.digest = {
+      file,
+      size: info.sizeBytes,
+      mtimeMs: info.modifiedMs,
+      sha256: hash.digest('hex'),
+    };
     return this.digest;
   }
 }

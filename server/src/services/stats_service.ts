@@ -39,10 +39,11 @@ export class StatsService {
     }
     const today = this.dayOf(this.now());
     const from = addDays(today, 1 - periods[period]);
-    const [total, days, topTags] = await Promise.all([
+    const [total, days, topTags, streak] = await Promise.all([
       this.store.stats.countVisible(userId),
       this.store.stats.days(userId, from, today),
       this.store.stats.topTags(userId, from, today, topTagCount),
+      this.store.stats.streak(userId, today),
     ]);
     const count = days.reduce((sum, d) => sum + d.count, 0);
     const moodSum = days.reduce((sum, d) => sum + d.moodSum, 0);
@@ -52,27 +53,7 @@ export class StatsService {
       avg_mood: count === 0 ? 0 : Math.round((moodSum / count) * 100) / 100,
       mood_trend: days.map((d) => ({ date: d.day, mood: Math.round(d.moodSum / d.count) })),
       top_tags: topTags,
-      streak: await this.streak(userId, today),
+      streak,
     };
-  }
-
-  /** Walks back over the days with entries, a page at a time, until the first gap. */
-  private async streak(userId: number, today: string): Promise<number> {
-    const page = 366;
-    let expected = today;
-    let streak = 0;
-    let first = true;
-    for (;;) {
-      const days = await this.store.stats.daysUpTo(userId, expected, page);
-      for (const day of days) {
-        // Today may have no entry yet without breaking the streak that ended yesterday.
-        if (first && day !== today) expected = addDays(today, -1);
-        first = false;
-        if (day !== expected) return streak;
-        streak += 1;
-        expected = addDays(day, -1);
-      }
-      if (days.length < page) return streak;
-    }
   }
 }

@@ -3,7 +3,7 @@ import { asLanguage, type Language } from '../ai/language.js';
 import type { Transcriber } from '../ai/stt/transcription.js';
 import { refusal } from '../http/errors.js';
 import type { ReceivedFile } from '../http/single_file.js';
-import type { FileBlobStore } from '../media/blob_store.js';
+import type { BlobStore } from '../media/blob_store.js';
 import type { Store } from '../store/types.js';
 import type { MediaService } from './media_service.js';
 
@@ -23,7 +23,7 @@ export class TranscriptionService {
 
   constructor(
     private readonly store: Store,
-    private readonly blobs: FileBlobStore,
+    private readonly blobs: BlobStore,
     private readonly media: MediaService,
     private readonly transcriber: Transcriber | undefined,
     private readonly speech: SpeechRunner,

@@ -43,6 +43,13 @@ export interface UserRepository {
   delete(id: number): Promise<void>;
 }
 
+export interface SessionOptions {
+  /** A session not used for this long has ended. */
+  idleMs?: number;
+  /** Live sessions an account may have at once; a new one ends the oldest beyond. */
+  perAccount?: number;
+}
+
 export interface SessionRepository {
   /** Adds a session; the account's oldest sessions beyond the number allowed at once end. */
   create(tokenHash: string, userId: number, now: number, expiresAt: number): Promise<void>;
@@ -245,10 +252,42 @@ export interface StatsRepository {
   topTags(userId: number, fromDay: string, toDay: string, limit: number): Promise<TagCountRecord[]>;
   /** Days with visible entries up to `day` (inclusive), newest first, at most `limit`. */
   daysUpTo(userId: number, day: string, limit: number): Promise<string[]>;
+  /**
+   * Consecutive days with visible entries up to `today`, or up to the day before while
+   * `today` has none yet; counted in one statement, however long the streak.
+   */
+  streak(userId: number, today: string): Promise<number>;
 }
 
 export interface FeedbackRepository {
   add(userId: number, type: string, message: string, now: number): Promise<void>;
+}
+
+/** A slot taken, or the time the earliest of the full set's slots frees. */
+export type SlotTake = { kind: 'taken'; slotId: number } | { kind: 'full'; freeAt: number };
+
+/**
+ * Counts that every node of the service sees alike, so a limit holds however requests are
+ * spread over nodes: hits in fixed windows (rate limits), and slots held until released or
+ * until their time, whichever comes first (a node that stops cannot keep one).
+ */
+export interface CounterRepository {
+  /** Counts a hit of `name` in its window of `windowMs` that holds `now`; the window's hits. */
+  hit(name: string, now: number, windowMs: number): Promise<{ count: number; resetAt: number }>;
+  /** Takes one of `max` slots of `name` until `until`, unless all are held. */
+  take(name: string, max: number, now: number, until: number): Promise<SlotTake>;
+  release(slotId: number): Promise<void>;
+}
+
+/**
+ * Each entry keeps the calendar day it was written on in the statistics time zone, so
+ * statistics group by an indexed column; a store recomputes the days once when the rule
+ * changes.
+ */
+export interface DayRule {
+  /** Names the rule, so a changed rule is noticed on the next start. */
+  zone: string;
+  dayOf: (epochMs: number) => string;
 }
 
 export interface Store {
@@ -261,5 +300,7 @@ export interface Store {
   photos: PhotoRepository;
   stats: StatsRepository;
   feedback: FeedbackRepository;
+  /** A store for several nodes has its own; without, the service keeps them beside SQLite. */
+  counters?: CounterRepository;
   close(): Promise<void>;
 }

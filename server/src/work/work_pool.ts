@@ -13,7 +13,11 @@ export interface WorkPoolOptions {
   threads: number;
   /** How long a job may run, from when its thread begins it, before it is stopped. */
   budgetMs: number;
-  /** Jobs that may wait for a thread, 8 per thread unless given; more are refused at once. */
+  /**
+   * Jobs that may wait for a thread, 64 per thread unless given; more are refused at once.
+   * Each account has only a few at a time, and most jobs (a search, an entry's analysis)
+   * take milliseconds, so a burst from many accounts waits briefly instead of failing.
+   */
   queueLimit?: number;
   log: FastifyBaseLogger;
 }
@@ -44,7 +48,7 @@ export class WorkPool {
   private readonly queueLimit: number;
 
   constructor(private readonly options: WorkPoolOptions) {
-    this.queueLimit = options.queueLimit ?? 8 * options.threads;
+    this.queueLimit = options.queueLimit ?? 64 * options.threads;
     this.pool = new Piscina({
       filename: threadEntry,
       name: 'runJob',

@@ -4,8 +4,28 @@ import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServer } from '../../src/server.js';
 import { loadSettings, type Settings } from '../../src/settings.js';
+import type { PostgresCluster } from './postgres_cluster.js';
+import { SmtpFake } from './smtp_fake.js';
 
 export const publicUrl = 'http://diary.test';
+
+/** What a service over PostgreSQL needs besides its database: a shared secret and SMTP. */
+interface PostgresEngine {
+  env: Record<string, string>;
+  smtp: SmtpFake;
+}
+
+async function postgresEngine(cluster: PostgresCluster): Promise<PostgresEngine> {
+  const smtp = await SmtpFake.start();
+  return {
+    env: {
+      DATABASE_URL: await cluster.createDatabase(),
+      VELTARA_SECRET: 'a test secret shared by every node of one test',
+      SMTP_URL: `smtp://127.0.0.1:${smtp.port}`,
+    },
+    smtp,
+  };
+}
 
 /** A service on a fresh data directory, with a clock the test moves and the log kept. */
 export class TestService {
@@ -15,7 +35,11 @@ export class TestService {
     readonly settings: Settings,
     readonly logLines: string[],
     private readonly time: { now: number },
+    private readonly engine: PostgresEngine | undefined,
   ) {}
+
+  /** Set: each service starts on a new database of this cluster instead of SQLite. */
+  static postgres: PostgresCluster | undefined;
 
   get clock(): number {
     return this.time.now;
@@ -28,8 +52,11 @@ export class TestService {
   static async start(
     env: Record<string, string> = {},
     dataDir = mkdtempSync(path.join(os.tmpdir(), 'veltara-test-')),
+    given?: PostgresEngine,
   ): Promise<TestService> {
+    const engine = given ?? (TestService.postgres && (await postgresEngine(TestService.postgres)));
     const settings = loadSettings({
+      ...engine?.env,
       VELTARA_DATA_DIR: dataDir,
       VELTARA_APP_DIR: path.join(dataDir, 'no-app'),
       VELTARA_DEV_OUTBOX: 'true',
@@ -47,18 +74,19 @@ export class TestService {
       now: () => time.now,
       logSink: { write: (line) => lines.push(line) },
     });
-    return new TestService(app, dataDir, settings, lines, time);
+    return new TestService(app, dataDir, settings, lines, time, engine);
   }
 
   async stop(): Promise<void> {
     await this.app.close();
+    await this.engine?.smtp.stop();
     rmSync(this.dataDir, { recursive: true, force: true });
   }
 
   /** A new process on the same data directory, as after a restart with other settings. */
   async restart(env: Record<string, string> = {}): Promise<TestService> {
     await this.app.close();
-    const next = await TestService.start(env, this.dataDir);
+    const next = await TestService.start(env, this.dataDir, this.engine);
     next.clock = this.clock;
     return next;
   }

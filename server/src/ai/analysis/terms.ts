@@ -23,8 +23,9 @@ export interface Term {
 const shortest: Record<Language, number> = { en: 3, ru: 3, zh: 2, hi: 2, es: 3, pt: 3 };
 
 /**
- * Nouns that every day has and that say nothing about it, with the names of days and months:
- * a diary tagged "day", "time" or "March" is not better found.
+ * Nouns that every day has and that say nothing about it, with the names of days and months
+ * and the odd adverb a tagger takes for a noun ("halfway"): a diary tagged "day", "time" or
+ * "March" is not better found.
  */
 const generic: Record<Language, string[]> = {
   ru: [
@@ -65,6 +66,11 @@ const generic: Record<Language, string[]> = {
     'вчера',
     'полдня',
     'причина',
+    'денёк',
+    'полгода',
+    'полчаса',
+    'месяц',
+    'жизнь',
     'январь',
     'февраль',
     'март',
@@ -115,6 +121,16 @@ const generic: Record<Language, string[]> = {
     'reason',
     'tomorrow',
     'yesterday',
+    'month',
+    'life',
+    'couple',
+    'piece',
+    'word',
+    'hurry',
+    'mile',
+    'kilometer',
+    'kilo',
+    'halfway',
     'january',
     'february',
     'march',
@@ -162,6 +178,11 @@ const generic: Record<Language, string[]> = {
     '明天',
     '昨天',
     '原因',
+    '差点',
+    '基本',
+    '总体',
+    '整整',
+    '小时',
     '一月',
     '二月',
     '三月',
@@ -202,9 +223,21 @@ const generic: Record<Language, string[]> = {
     'रविवार',
     'वजह',
     'कारण',
+    'आख़िर',
+    'आखिर',
     'तरफ़',
     'तरफ',
     'कल',
+    'दोपहर',
+    'बजा',
+    'बजे',
+    'देर',
+    'रोज़',
+    'रोज',
+    'बीच',
+    'ज़िंदगी',
+    'जिंदगी',
+    'चाहिए',
     'जनवरी',
     'फ़रवरी',
     'फरवरी',
@@ -250,6 +283,12 @@ const generic: Record<Language, string[]> = {
     'razón',
     'ayer',
     'hoy',
+    'mes',
+    'mundo',
+    'vida',
+    'gana',
+    'ganas',
+    'humor',
     'enero',
     'febrero',
     'marzo',
@@ -294,6 +333,12 @@ const generic: Record<Language, string[]> = {
     'razão',
     'ontem',
     'hoje',
+    'mês',
+    'mundo',
+    'vida',
+    'causa',
+    'volta',
+    'começo',
     'janeiro',
     'fevereiro',
     'março',
@@ -347,6 +392,51 @@ export function topicOfToken(token: Token, language: Language): TopicId | undefi
   const byForm = index.get(normalise(token.lemma, language)) ?? index.get(token.norm);
   if (byForm || [...token.stem].length < 4) return byForm;
   return token.pos === 'noun' || token.pos === 'other' ? index.get(`~${token.stem}`) : undefined;
+}
+
+const englishDeterminers = new Set(
+  'the a an my his her our their your its this that these those some'.split(' '),
+);
+
+/** "painting the kitchen": a word in "-ing" that takes an object is the verb, not a subject. */
+function gerundWithObject(t: Token, next: Token | undefined): boolean {
+  return t.pos === 'noun' && t.norm.endsWith('ing') && englishDeterminers.has(next?.norm ?? '');
+}
+
+/** Degree words that begin a Chinese predicate the segmenter kept whole ("太冷", "有点咸"). */
+const chineseDegree = [
+  '太',
+  '很',
+  '有点',
+  '有些',
+  '非常',
+  '挺',
+  '特别',
+  '比较',
+  '真',
+  '超',
+  '最',
+  '更',
+];
+
+/** "太冷", "开了个": a degree word before or an aspect mark inside makes a predicate, not a subject. */
+function chinesePredicate(word: string): boolean {
+  return (
+    word.includes('了') || chineseDegree.some((d) => word.startsWith(d) && word.length > d.length)
+  );
+}
+
+/**
+ * "Lunch was late.": a capitalised word opening a sentence that is an everyday word of a life
+ * topic is that word, not a name (a tagger without the sentence's context takes it for one).
+ */
+function commonAtStart(t: Token, text: string, language: Language): Token {
+  if (t.pos !== 'name' || t.text.includes(' ')) return t;
+  const before = text.slice(0, t.index).trimEnd();
+  if (before !== '' && !/[.!?。！？।]$/u.test(before)) return t;
+  const lemma = t.lemma.toLocaleLowerCase(language);
+  const topic = topicIndex(language).get(normalise(lemma, language));
+  return topic ? { ...t, pos: 'noun', lemma } : t;
 }
 
 /**
@@ -403,20 +493,24 @@ export async function salientTerms(
   }
   const groups = new Map<string, Group>();
   const firstSentenceEnd = /[.!?。！？।]/u.exec(text)?.index ?? text.length;
-  for (const t of joinNames(all, text, language)) {
-    if (t.pos !== 'noun' && t.pos !== 'name') continue;
+  const list = joinNames(all, text, language);
+  list.forEach((token, i) => {
+    const t = commonAtStart(token, text, language);
+    if (t.pos !== 'noun' && t.pos !== 'name') return;
+    if (language === 'en' && gerundWithObject(t, list[i + 1])) return;
+    if (language === 'zh' && chinesePredicate(t.norm)) return;
     const lemma = normalise(t.lemma, language);
     // The stop lists are broad and hold everyday nouns ("работа", "home"): a stop word that
     // names an area of life stays a subject.
     const topic = topicOfToken(t, language);
-    if ((t.stop && !topic) || skip.has(lemma) || [...lemma].length < shortest[language]) continue;
-    if (/\p{N}/u.test(lemma) || feeling(t)) continue;
+    if ((t.stop && !topic) || skip.has(lemma) || [...lemma].length < shortest[language]) return;
+    if (/\p{N}/u.test(lemma) || feeling(t)) return;
     const group = groups.get(lemma) ?? { lemma: t.lemma, count: 0, name: false, first: t.index };
     group.count += 1;
     group.name ||= t.pos === 'name';
     group.topic ??= topic;
     groups.set(lemma, group);
-  }
+  });
   const length = Math.max(1, text.length);
   const terms: Term[] = [];
   for (const [lemma, g] of groups) {
@@ -441,16 +535,20 @@ export async function salientTerms(
   return terms.sort((a, b) => b.score - a.score || a.firstIndex - b.firstIndex);
 }
 
+/** Past the first three tags, a term scoring below this share of the leading one trails off. */
+const tailShare = 0.5;
+
 /**
- * The tags: the leading terms, at most `limit`. Past the first three, a term must have come
- * back more than once or be a name, so a long entry does not fill its tags with passing
- * mentions.
+ * The tags: the leading terms, at most `limit`. Past the first three, a term must be one the
+ * entry comes back to (a name said once is a passing mention too) and score near the leading
+ * term, so a long entry does not fill its tags with everything it touches.
  */
 export function tagsOf(terms: Term[], limit: number): string[] {
   const out: string[] = [];
+  const top = terms[0]?.score ?? 0;
   for (const t of terms) {
     if (out.length >= limit) break;
-    if (out.length >= 3 && t.count < 2 && !t.name) continue;
+    if (out.length >= 3 && (t.count < 2 || t.score < tailShare * top)) continue;
     out.push(t.text);
   }
   return out;

@@ -41,6 +41,13 @@ export interface SentimentCore {
    * feared, not lived ("hopefully", "I thought I had failed").
    */
   irrealis: string;
+  /**
+   * Words that set what follows in another time than the day itself: trouble of last week that
+   * the day resolved, a worry about tomorrow on a good day. They colour the day less.
+   */
+  elsewhen: string;
+  /** Words after which an `elsewhen` word names a time of the day itself ("la mañana"). */
+  elsewhenNotAfter: string;
   /** Words that open a sentence as a filler ("Bueno, …", "Well, …") and then carry no colour. */
   fillers: string;
   /**
@@ -78,11 +85,11 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         -2,
-        'плохой, тяжело, трудно, сложно, скучно, скучный, скука, устать, усталый, уставший, усталость, вымотать, вымотанный, измотать, изматывать, утомить, утомительный, раздражать, раздражение, раздражённый, бесить, нервничать, нервы, нервный, волноваться, переживать, беспокоиться, беспокойство, стресс, жаль, жалко, сожалеть, недовольный, неприятно, неприятный, злой, проблема, грустноватый, обидный, пустой, одинокий, неловко, стыдно, стыд, виноватый, страшновато, тревожиться, опоздать, разочароваться, плакать, заплакать, расплакаться, слеза, сломаться, ругать, отругать, наорать, виноват, беспорядок, бардак, нет денег, денег нет, ныть, капризничать, задолбать, накрыться, ну и ладно, стараться не думать, ничего не поделаешь, всё к лучшему, убеждать себя, говорить себе, что поделать, обидеться, ревновать, ревность, дурак, руки трясутся',
+        'плохой, тяжело, трудно, сложно, не уснуть, не спать, бессонница, скучно, скучный, скука, устать, усталый, уставший, усталость, вымотать, вымотанный, измотать, изматывать, утомить, утомительный, раздражать, раздражение, раздражённый, бесить, нервничать, нервы, нервный, волноваться, переживать, беспокоиться, беспокойство, стресс, жаль, жалко, сожалеть, недовольный, неприятно, неприятный, злой, проблема, грустноватый, обидный, пустой, одинокий, неловко, стыдно, стыд, виноватый, страшновато, тревожиться, опоздать, разочароваться, плакать, заплакать, расплакаться, слеза, сломаться, ругать, отругать, наорать, виноват, беспорядок, бардак, нет денег, денег нет, ныть, капризничать, задолбать, накрыться, ну и ладно, стараться не думать, ничего не поделаешь, всё к лучшему, убеждать себя, говорить себе, что поделать, обидеться, ревновать, ревность, дурак, руки трясутся',
       ],
       [
         -3,
-        'плохо, грустно, грустный, грусть, печально, печальный, печаль, тоска, тоскливо, одиноко, одиночество, больно, боль, болеть, страшно, страшный, страх, бояться, испугаться, злиться, злость, обида, обидно, обидеть, разочарование, разочаровать, тревога, тревожно, тревожный, паника, несчастный, беда, хреново, паршиво, отстой, противно, ненавидеть, ненависть, мерзко, грустить, тосковать, унижение, унизительно, рыдать, разрыдаться, надоесть, не могу больше, сил нет, нет сил, сорваться, ужас, опустить руки, дура',
+        'плохо, грустно, грустный, грусть, расстроиться, расстроенный, расстроен, расстроена, печально, печальный, печаль, тоска, тоскливо, одиноко, одиночество, больно, боль, болеть, страшно, страшный, страх, бояться, испугаться, злиться, злость, обида, обидно, обидеть, разочарование, разочаровать, тревога, тревожно, тревожный, паника, несчастный, беда, хреново, паршиво, отстой, противно, ненавидеть, ненависть, мерзко, грустить, тосковать, унижение, унизительно, рыдать, разрыдаться, надоесть, не могу больше, сил нет, нет сил, сорваться, ужас, опустить руки, дура',
       ],
       [
         -4,
@@ -96,7 +103,7 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         3,
-        'повышение, повысить, жениться, выйти замуж, победа, победить, выиграть, сдать экзамен, сдать сессию, сдать зачёт, защитить диплом, защититься, поступить университет, поступить институт, премия, праздновать, отпраздновать, новоселье, взять работу, найти работу, получить работу, купить квартиру, купить дом, своя квартира, одобрить ипотеку, получить права, сдать на права, первое слово, первые шаги, получить ключи, меня взяли, пройти собеседование, пройти отбор, помириться, стипендия, пятёрка',
+        'ремиссия, повышение, повысить, жениться, выйти замуж, победа, победить, выиграть, сдать экзамен, сдать сессию, сдать зачёт, защитить диплом, защититься, поступить университет, поступить институт, премия, праздновать, отпраздновать, новоселье, взять работу, найти работу, получить работу, купить квартиру, купить дом, своя квартира, одобрить ипотеку, получить права, сдать на права, первое слово, первые шаги, получить ключи, меня взяли, пройти собеседование, пройти отбор, помириться, стипендия, пятёрка',
       ],
       [
         2,
@@ -113,7 +120,7 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         -4,
-        'умереть, умирать, смерть, похороны, погибнуть, гибель, скончаться, развод, развестись, уволить, увольнение, потерять работу, рак, онкология, инсульт, инфаркт, опухоль, не стало, уйти из жизни, годовщина смерти, нет с нами, изменять, измена, изменить мне, предать, предательство, выкидыш, отчислить, скорбь, траур, потерять маму, потерять папу, потерять мать, потерять отца, потерять мужа, потерять жену, потерять бабушку, потерять дедушку',
+        'умереть, умирать, смерть, похороны, меня сократить, погибнуть, гибель, скончаться, развод, развестись, уволить, увольнение, потерять работу, рак, онкология, инсульт, инфаркт, опухоль, не стало, уйти из жизни, годовщина смерти, нет с нами, изменять, измена, изменить мне, предать, предательство, выкидыш, отчислить, скорбь, траур, потерять маму, потерять папу, потерять мать, потерять отца, потерять мужа, потерять жену, потерять бабушку, потерять дедушку',
       ],
     ],
     negators: 'не, ни, нет, никогда, ничуть, нисколько, без',
@@ -128,7 +135,10 @@ export const sentimentCores: Record<Language, SentimentCore> = {
     stoppers: 'перестать, переставать, прекратить, прекращать, остановиться, сдержать',
     consolations: 'зато, хотя бы, по крайней мере, хоть, к счастью',
     irrealis:
-      'надеюсь, надеяться, хотелось бы, если бы, лишь бы, если, мечтать, думал, думала, думали, казалось, показалось',
+      'надеюсь, надеяться, хотелось бы, если бы, лишь бы, если, мечтать, думал, думала, думали, казалось, показалось, делать вид, притворяться, сделать вид',
+    elsewhen:
+      'завтра, послезавтра, на прошлой неделе, в прошлом месяце, в прошлом году, на следующей неделе, неделю назад, месяц назад',
+    elsewhenNotAfter: '',
     fillers: 'ладно, хорошо, ну, так',
     self: 'я, меня, мне, мной, мы, нас, нам, нами, мой, моя, моё, мои, моего, моей, моих, наш, наша, наше, наши',
     others: 'он, она, они, его, её, ее, их, ему, ей, им, него, неё, нее, них, нему, ней, ним',
@@ -171,7 +181,7 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         3,
-        'promotion, promote, birth, graduation, graduate, win, victory, celebrate, celebration, pass exam, pass test, get job, new job, job offer, get accepted, admission, bonus, get raise, pay rise, award, prize, buy house, new house, new flat, get engaged, first word, first step, driving licence, license, get keys, top of class, scholarship, hire me, choose me, propose, say yes, land a job, close deal, top mark, pay off, reunite, clear scan',
+        'remission, promotion, promote, birth, graduation, graduate, win, victory, celebrate, celebration, pass exam, pass test, get job, new job, job offer, get accepted, admission, bonus, get raise, pay rise, award, prize, buy house, new house, new flat, get engaged, first word, first step, driving licence, license, get keys, top of class, scholarship, hire me, choose me, propose, say yes, land a job, close deal, top mark, pay off, reunite, clear scan',
       ],
       [
         2,
@@ -181,15 +191,15 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       [-1, 'hospital, traffic jam, overtime, deadline, cancel, bill'],
       [
         -2,
-        'flu, fever, diagnosis, debt, argue, argument, quarrel, reject, lose, cemetery, graveyard, memorial, complaint, conflict, fall out, left out, stood up, lost luggage, overdraft, parking ticket, speeding ticket, migraine, throw up, vomit, bad review, jealousy, fight, accident',
+        'flu, fever, diagnosis, debt, argue, argument, quarrel, reject, lose, cemetery, graveyard, memorial, complaint, conflict, fall out, left out, be stood up, get stood up, lost luggage, overdraft, parking ticket, speeding ticket, migraine, throw up, vomit, bad review, jealousy, fight, accident',
       ],
       [
         -3,
-        'illness, disease, injury, surgery, fail, failure, fail exam, loss, breakup, break up, dump, rejection, burglary, rob, steal, miscarriage, out of job, out of work, unemployed, put down, put to sleep, evict, burgle, crash, lie to me, miss flight, broke my, emergency, ambulance, panic attack, food poisoning, condolences, scam, short of money, bad grade, betray, betrayal',
+        'illness, disease, injury, surgery, fail, failure, fail exam, loss, breakup, break up, dump, rejection, burglary, rob, steal, miscarriage, out of job, out of work, unemployed, have to put down, put to sleep, evict, burgle, crash, lie to me, miss flight, broke my, emergency, ambulance, panic attack, food poisoning, condolences, scam, short of money, bad grade, betray, betrayal',
       ],
       [
         -4,
-        'die, death, funeral, pass away, divorce, cancer, stroke, heart attack, get fire, be fire, fire me, lay off, layoff, lose job, redundant, tumour, tumor, passed on, no longer with us, lost my dad, lost my mum, lost my mom, lost my father, lost my mother, dad pass, mum pass, mom pass, father pass, mother pass, grandma pass, grandpa pass, granddad pass, grandmother pass, grandfather pass, husband pass, wife pass, nan pass, cheat on, affair, grieve, mourn',
+        'die, death, funeral, pass away, divorce, cancer, have stroke, heart attack, get fire, be fire, fire me, lay off, layoff, lose job, redundant, tumour, tumor, passed on, no longer with us, lost my dad, lost my mum, lost my mom, lost my father, lost my mother, dad pass, mum pass, mom pass, father pass, mother pass, grandma pass, grandpa pass, granddad pass, grandmother pass, grandfather pass, husband pass, wife pass, nan pass, cheat on, affair, grieve, mourn',
       ],
     ],
     negators:
@@ -204,7 +214,10 @@ export const sentimentCores: Record<Language, SentimentCore> = {
     clauseContrasts: '',
     stoppers: 'stop, quit, help',
     consolations: 'at least, on the bright side, luckily, thankfully, fortunately',
-    irrealis: 'hope, hopefully, wish, if only, if, might, thought',
+    irrealis: 'hope, hopefully, wish, if only, if, might, thought, pretend, pretended, pretending',
+    elsewhen:
+      'tomorrow, last week, last month, last year, next week, a week ago, a month ago, weeks ago, months ago',
+    elsewhenNotAfter: '',
     fillers: 'well, okay, ok, alright, right',
     self: 'i, me, my, mine, myself, we, us, our',
     others: 'he, she, they, him, her, them, his, their',
@@ -269,7 +282,9 @@ export const sentimentCores: Record<Language, SentimentCore> = {
     clauseContrasts: '',
     stoppers: '停, 停止, 住',
     consolations: '至少, 好在, 幸好, 幸亏',
-    irrealis: '希望, 但愿, 要是, 如果, 盼望, 以为, 还以为, 本以为',
+    irrealis: '希望, 但愿, 要是, 如果, 盼望, 以为, 还以为, 本以为, 假装, 装作',
+    elsewhen: '明天, 后天, 明早, 上周, 上星期, 上个星期, 上个月, 去年, 下周, 下星期, 下个月',
+    elsewhenNotAfter: '',
     fillers: '好, 好吧, 行, 嗯',
     self: '我, 我们, 咱们, 自己',
     others: '他, 她, 他们, 她们',
@@ -283,11 +298,11 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         3,
-        'ख़ुशी के आँसू, ख़ुशी के आंसू, ख़ुश, खुश, ख़ुशी, खुशी, प्रसन्न, आनंद, मज़ा, मजा, बढ़िया, प्यार, गर्व, आभारी, सुकून, सफल, सफलता, उत्साहित, मस्त, धन्य, ख़ुशकिस्मत, राहत, जश्न, बधाई, यादगार, अविस्मरणीय, सपना पूरा, नाच, झूम, हैप्पी, एक्साइटेड, प्राउड, मूड अच्छा',
+        'मन हल्का, ख़ुशी के आँसू, ख़ुशी के आंसू, ख़ुश, खुश, ख़ुशी, खुशी, प्रसन्न, आनंद, मज़ा, मजा, बढ़िया, प्यार, गर्व, आभारी, सुकून, सफल, सफलता, उत्साहित, मस्त, धन्य, ख़ुशकिस्मत, राहत, जश्न, बधाई, यादगार, अविस्मरणीय, सपना पूरा, नाच, झूम, हैप्पी, एक्साइटेड, प्राउड, मूड अच्छा',
       ],
       [
         2,
-        'अच्छा, अच्छी, अच्छे, सुंदर, ख़ूबसूरत, खूबसूरत, प्यारा, प्यारी, प्यारे, पसंद, शांत, शांति, चैन, हँसी, हंसी, हँसना, हंसना, हँसते, मुस्कान, मुस्कुराना, मुस्कुरा, उत्साह, स्वादिष्ट, वाह, तारीफ़, अच्छा लगा, अच्छा लगता, मज़ेदार, रोमांचक, हँसा, हँसे, हँसती, हँसता, मुस्कुराया, मुस्कुराई, मुस्कुराते, मुस्कुराती, गले लगा, गले मिल, सरप्राइज़, सरप्राइज, तारीफ, आख़िरकार, आखिरकार, रौनक, देखते ही बनता, रिलैक्स, रिलैक्स्ड, कूल',
+        'थकान भूल, थकान दूर, थकान उतर, चिंता दूर, दर्द दूर, अच्छा, अच्छी, अच्छे, सुंदर, ख़ूबसूरत, खूबसूरत, प्यारा, प्यारी, प्यारे, पसंद, शांत, शांति, चैन, हँसी, हंसी, हँसना, हंसना, हँसते, मुस्कान, मुस्कुराना, मुस्कुरा, उत्साह, स्वादिष्ट, वाह, तारीफ़, अच्छा लगा, अच्छा लगता, मज़ेदार, रोमांचक, हँसा, हँसे, हँसती, हँसता, मुस्कुराया, मुस्कुराई, मुस्कुराते, मुस्कुराती, गले लगा, गले मिल, सरप्राइज़, सरप्राइज, तारीफ, आख़िरकार, आखिरकार, रौनक, देखते ही बनता, रिलैक्स, रिलैक्स्ड, कूल',
       ],
       [1, 'ठीक, बेहतर, आराम, उम्मीद, धन्यवाद, शुक्रिया, हल्का, ठीक-ठाक'],
       [-1, 'कमज़ोरी, कमजोरी, बोरियत, आलस, सुस्त, मुश्किल, याद आना'],
@@ -305,7 +320,7 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       [4, 'शादी, सगाई, जन्म, बेटा हुआ, बेटी हुई, पैदा हुआ, पैदा हुई, ख़ुशख़बरी, खुशखबरी, गर्भवती, प्यार हो'],
       [
         3,
-        'प्रमोशन, पदोन्नति, तरक़्क़ी, तरक्की, जीत, जीतना, जीता, जीती, नौकरी मिल, नौकरी लग, दाख़िला, दाखिला, इनाम, पुरस्कार, बोनस, टॉप, लाइसेंस, पहला शब्द, छात्रवृत्ति, स्कॉलरशिप, चुने गए, चुन लिया, सिलेक्ट, अच्छे नंबर, अव्वल, इज़हार, मस्ती',
+        'पास कर लिया, मेहनत रंग, प्रमोशन, पदोन्नति, तरक़्क़ी, तरक्की, जीत, जीतना, जीता, जीती, नौकरी मिल, नौकरी लग, दाख़िला, दाखिला, इनाम, पुरस्कार, बोनस, टॉप, लाइसेंस, पहला शब्द, छात्रवृत्ति, स्कॉलरशिप, चुने गए, चुन लिया, सिलेक्ट, अच्छे नंबर, अव्वल, इज़हार, मस्ती',
       ],
       [
         2,
@@ -322,7 +337,7 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         -4,
-        'मौत, मृत्यु, निधन, अंतिम संस्कार, गुज़र गए, गुजर गए, चल बसे, तलाक़, तलाक, कैंसर, नौकरी चली, नौकरी ख़त्म, नौकरी खत्म, नौकरी छूट, निकाल दिया, दिल का दौरा, देहांत, स्वर्गवास, नहीं रहे, नहीं रहीं, बरसी, बेवफ़ाई, बेवफाई, धोखा दिया, शोक',
+        'छोड़कर चल, मौत, मृत्यु, निधन, अंतिम संस्कार, गुज़र गए, गुजर गए, चल बसे, तलाक़, तलाक, कैंसर, नौकरी चली, नौकरी ख़त्म, नौकरी खत्म, नौकरी छूट, निकाल दिया, दिल का दौरा, देहांत, स्वर्गवास, नहीं रहे, नहीं रहीं, बरसी, बेवफ़ाई, बेवफाई, धोखा दिया, शोक',
       ],
     ],
     negators: 'नहीं, नही, न, ना, मत, बिना',
@@ -336,7 +351,9 @@ export const sentimentCores: Record<Language, SentimentCore> = {
     clauseContrasts: 'पर',
     stoppers: 'रुक, रुकना, रुका, रुकी, थम, थमना',
     consolations: 'कम से कम, शुक्र है, ग़नीमत, गनीमत',
-    irrealis: 'उम्मीद, काश, अगर, शायद, आशा, सोचा, लगता था',
+    irrealis: 'उम्मीद, काश, अगर, शायद, आशा, सोचा, लगता था, दिखावा, बहाना',
+    elsewhen: 'पिछले हफ़्ते, पिछले महीने, पिछले साल, अगले हफ़्ते, अगले महीने',
+    elsewhenNotAfter: '',
     fillers: 'अच्छा, ठीक, ठीक है, चलो',
     self: 'मैं, मुझे, मुझसे, मेरा, मेरी, मेरे, मैंने, हम, हमें, हमारा, हमारी, हमारे, हमने',
     others: 'वह, वो, वे, उसे, उसका, उसकी, उसके, उसने, उन्हें, उनका, उनकी, उनके, उन्होंने',
@@ -350,18 +367,18 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         3,
-        'feliz, felices, contento, contenta, alegre, alegría, encantar, genial, precioso, preciosa, hermoso, hermosa, excelente, orgulloso, orgullosa, orgullo, agradecido, agradecida, amor, amar, enamorado, enamorada, emocionado, emocionada, ilusión, ilusionado, ilusionada, disfrutar, divertirse, éxito, lágrimas de alegría, llorar de alegría, alivio, aliviado, aliviada, guay, celebrar, reírse, reír, risa, suerte, inolvidable, memorable, felicitar, enhorabuena, felicidades, sueño cumplido, orgullosísimo, orgullosísima, corazón lleno',
+        'reímos, reí, rió, rieron, riendo, reía, reían, reíamos, feliz, felices, contento, contenta, alegre, alegría, encantar, genial, precioso, preciosa, hermoso, hermosa, excelente, orgulloso, orgullosa, orgullo, agradecido, agradecida, amor, amar, enamorado, enamorada, emocionado, emocionada, ilusión, ilusionado, ilusionada, disfrutar, divertirse, éxito, lágrimas de alegría, llorar de alegría, alivio, aliviado, aliviada, guay, celebrar, reírse, reír, risa, suerte, inolvidable, memorable, felicitar, enhorabuena, felicidades, sueño cumplido, orgullosísimo, orgullosísima, corazón lleno',
       ],
       [
         2,
-        'bueno, buena, buen, bonito, bonita, lindo, linda, rico, rica, riquísimo, riquísima, delicioso, deliciosa, divertido, divertida, sonrisa, sonreír, tranquilo, tranquila, tranquilidad, relajado, relajada, paz, gustar, agradable, satisfecho, satisfecha, a gusto, esperanza, cariño, acogedor, interesante, mejor, animado, animada, recargar pilas, sentar bien, pasarlo bien, pasarlo genial, abrazar, abrazo, abrazarlo, abrazarla, besar, beso, sorpresa, elogiar, por fin, brindar, favorito, favorita, majo, maja, encanto, mariposas, todo bien, cogerme de la mano, chévere, bacán, chido, padrísimo, guapo, guapa, de maravilla, merecer la pena, valer la pena, ha merecido la pena',
+        'sonrió, sonreímos, sonriendo, bueno, buena, buen, bonito, bonita, lindo, linda, rico, rica, riquísimo, riquísima, delicioso, deliciosa, divertido, divertida, sonrisa, sonreír, tranquilo, tranquila, tranquilidad, relajado, relajada, paz, gustar, agradable, satisfecho, satisfecha, a gusto, esperanza, cariño, acogedor, interesante, mejor, animado, animada, recargar pilas, sentar bien, pasarlo bien, pasarlo genial, abrazar, abrazo, abrazarlo, abrazarla, besar, beso, sorpresa, elogiar, por fin, brindar, favorito, favorita, majo, maja, encanto, mariposas, todo bien, cogerme de la mano, chévere, bacán, chido, padrísimo, guapo, guapa, de maravilla, merecer la pena, valer la pena, ha merecido la pena',
       ],
       [1, 'bien, vale, gracias, descansado, descansada, no está mal, no ha estado mal, tranqui'],
-      [0, 'esperar, esperaba, cuidado, espera'],
+      [0, 'esperar, esperaba, cuidado, espera, despedir, despedirse'],
       [-1, 'rutina, pesado, pesada, lío, echar de menos, extrañar, regular, rollo'],
       [
         -2,
-        'malo, mala, mal, cansado, cansada, cansancio, preocupado, preocupada, preocupación, nervioso, nerviosa, nervios, estrés, estresado, estresada, molesto, molesta, aburrido, aburrida, aburrimiento, vacío, vacía, pena, lástima, vergüenza, culpa, duro, dura, difícil, agobio, harto, harta, mal humor, ansioso, ansiosa, pérdida de tiempo, llorar, lágrima, lágrimas, tonto, tonta, regañar, bronca, echar la culpa, caos, sin dinero, caro, cara, desbordado, desbordada, estropeado, estropeada, no pasa nada, lo veía venir, intento pensar, tomármelo con humor, qué le vamos a hacer, intento no pensar, me digo, reventado, reventada, histérico, histérica, muerto, muerta, bravo, brava, fastidiado, fastidiada, mosqueado, mosqueada, rayado, rayada, echo de menos, agobiante',
+        'estancado, estancada, malo, mala, mal, cansado, cansada, cansancio, preocupado, preocupada, preocupación, nervioso, nerviosa, nervios, estrés, estresado, estresada, molesto, molesta, aburrido, aburrida, aburrimiento, vacío, vacía, pena, lástima, vergüenza, culpa, duro, dura, difícil, agobio, harto, harta, mal humor, ansioso, ansiosa, pérdida de tiempo, llorar, lágrima, lágrimas, tonto, tonta, regañar, bronca, echar la culpa, caos, sin dinero, caro, desbordado, desbordada, estropeado, estropeada, no pasa nada, lo veía venir, intento pensar, tomármelo con humor, qué le vamos a hacer, intento no pensar, me digo, reventado, reventada, histérico, histérica, muerto, muerta, bravo, brava, fastidiado, fastidiada, mosqueado, mosqueada, rayado, rayada, echo de menos, agobiante',
       ],
       [
         -3,
@@ -375,11 +392,11 @@ export const sentimentCores: Record<Language, SentimentCore> = {
     events: [
       [
         4,
-        'boda, casarse, dar a luz, pedir matrimonio, prometido, prometida, pedida de mano, embarazada, enamorarse',
+        'ha nacido, nació, nacido, nacida, boda, casarse, dar a luz, pedir matrimonio, mi prometido, mi prometida, pedida de mano, embarazada, enamorarse',
       ],
       [
         3,
-        'casado, casada, nacer, nacimiento, recuperarse, curarse, ascenso, ascender, aprobar, aprobado, aprobada, graduarse, graduación, premio, victoria, conseguir trabajo, nuevo trabajo, encontrar trabajo, oposiciones aprobadas, beca, admitido, admitida, aumento de sueldo, comprar casa, casa nueva, carnet de conducir, carné de conducir, primera palabra, primeros pasos, matrícula de honor, hacer las paces, reconciliarse, subida de sueldo, renovar, dar el alta, sobresaliente, notaza, llaves piso, primer piso',
+        'subir sueldo, remisión, oferta de trabajo, casado, casada, nacer, nacimiento, recuperarse, curarse, ascenso, ascender, aprobar, aprobado, aprobada, graduarse, graduación, premio, victoria, conseguir trabajo, nuevo trabajo, encontrar trabajo, oposiciones aprobadas, beca, admitido, admitida, aumento de sueldo, comprar casa, casa nueva, carnet de conducir, carné de conducir, primera palabra, primeros pasos, matrícula de honor, hacer las paces, reconciliarse, subida de sueldo, renovar, dar el alta, sobresaliente, notaza, llaves piso, primer piso',
       ],
       [
         2,
@@ -397,7 +414,7 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         -4,
-        'muerte, morir, fallecer, funeral, entierro, velorio, divorcio, divorciarse, cáncer, despedir, despido, infarto, perder trabajo, quedarse sin trabajo, tumor, hernia, nos dejó, ya no está, aniversario de su muerte, infiel, ponerme los cuernos, traicionar, traición, luto, perdí a mi, perder a mi',
+        'murió, murieron, ha muerto, muerte, morir, fallecer, funeral, entierro, velorio, divorcio, divorciarse, cáncer, me despidieron, nos despidieron, lo despidieron, la despidieron, me han despedido, despedido, despido, infarto, perder trabajo, quedarse sin trabajo, tumor, hernia, nos dejó, ya no está, aniversario de su muerte, infiel, ponerme los cuernos, traicionar, traición, luto, perdí a mi, perder a mi',
       ],
     ],
     negators: 'no, nunca, jamás, ni, sin, tampoco, nadie, ningún, ninguno, ninguna',
@@ -411,7 +428,11 @@ export const sentimentCores: Record<Language, SentimentCore> = {
     clauseContrasts: '',
     stoppers: 'parar, para de, paraba de, dejar de, evitar, aguantar',
     consolations: 'al menos, por lo menos, menos mal, por suerte, afortunadamente',
-    irrealis: 'ojalá, espero, esperemos, si, a ver si, pensé, pensaba, creía, creí',
+    irrealis:
+      'ojalá, espero, esperemos, si, a ver si, pensé, pensaba, creía, creí, fingir, fingí, fingía, hacer como que',
+    elsewhen:
+      'mañana, pasado mañana, la semana pasada, el mes pasado, el año pasado, la semana que viene, la próxima semana, hace una semana, hace un mes',
+    elsewhenNotAfter: 'la, esta, una, cada, toda, media, por',
     fillers: 'bueno, vale, bien, pues nada',
     self: 'yo, me, mi, mis, mí, conmigo, nosotros, nosotras, nos, nuestro, nuestra, nuestros, nuestras',
     others: 'él, ella, ellos, ellas, su, sus, le, les',
@@ -425,18 +446,18 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         3,
-        'feliz, felizes, contente, alegre, alegria, adorar, amar, amor, ótimo, ótima, lindo, linda, excelente, orgulhoso, orgulhosa, orgulho, grato, grata, agradecido, agradecida, empolgado, empolgada, emocionado, emocionada, delícia, sucesso, lágrimas de alegria, chorar de alegria, alívio, aliviado, aliviada, sorte, divertir, comemorar, rir, risada, valer a pena, valeu a pena, amei, adorei, animado, animada, inesquecível, memorável, parabéns, parabenizar, sonho realizado, orgulhosíssimo, coração cheio, apaixonado, apaixonada, borboletas, nas nuvens',
+        'riu, rimos, rindo, riram, feliz, felizes, contente, alegre, alegria, adorar, amar, amor, ótimo, ótima, lindo, linda, excelente, orgulhoso, orgulhosa, orgulho, grato, grata, agradecido, agradecida, empolgado, empolgada, emocionado, emocionada, delícia, sucesso, lágrimas de alegria, chorar de alegria, alívio, aliviado, aliviada, sorte, divertir, comemorar, rir, risada, valer a pena, valeu a pena, amei, adorei, animado, animada, inesquecível, memorável, parabéns, parabenizar, sonho realizado, orgulhosíssimo, coração cheio, apaixonado, apaixonada, borboletas, nas nuvens',
       ],
       [
         2,
         'bom, boa, legal, bacana, bonito, bonita, gostoso, gostosa, delicioso, deliciosa, divertido, divertida, gostar, curtir, aproveitar, sorrir, sorriso, tranquilo, tranquila, tranquilidade, relaxado, relaxada, paz, satisfeito, satisfeita, agradável, esperança, carinho, quentinho, aconchegante, interessante, melhor, show, animar, até que bom, flutuando, abraçar, abraço, beijo, beijar, surpresa, elogiar, elogio, finalmente, brindar, favorito, favorita, com folga, tudo certo, pegou na minha mão, fixe, giro, gira, porreiro, bestial, espetáculo, maneiro, massa',
       ],
-      [1, 'bem, ok, beleza, obrigado, obrigada, descansado, descansada, de boa'],
+      [1, 'nascer do sol, bem, ok, beleza, obrigado, obrigada, descansado, descansada, de boa'],
       [0, 'esperar, esperava, espera'],
       [-1, 'rotina, saudade, sentir falta, correria, nervosinho'],
       [
         -2,
-        'ruim, mal, cansado, cansada, cansaço, preocupado, preocupada, preocupação, nervoso, nervosa, estresse, estressado, estressada, chato, chata, entediado, entediada, tédio, vazio, vazia, pena, vergonha, culpa, difícil, pesado, pesada, dolorido, dolorida, sozinho, sozinha, perdido, perdida, ansioso, ansiosa, chatice, chorar, lágrima, lágrimas, bobo, boba, bronca, culpar, caos, sem dinheiro, caro, cara, quebrar, quebrou, estragar, encharcado, encharcada, puxado, arrastado, faz parte, fazer o quê, paciência, tentar não pensar, tentei não, repetindo pra mim, digo pra mim, morto, morta, aborrecido, aborrecida, stressado, stressada, enervado, enervada, chatear, chateia, que saco, perrengue, que droga, bagunça',
+        'ruim, mal, cansado, cansada, cansaço, preocupado, preocupada, preocupação, nervoso, nervosa, estresse, estressado, estressada, chato, chata, entediado, entediada, tédio, vazio, vazia, pena, vergonha, culpa, difícil, pesado, pesada, dolorido, dolorida, sozinho, sozinha, perdido, perdida, ansioso, ansiosa, chatice, chorar, lágrima, lágrimas, bobo, boba, bronca, culpar, caos, sem dinheiro, caro, quebrar, quebrou, estragar, encharcado, encharcada, puxado, arrastado, faz parte, fazer o quê, paciência, tentar não pensar, tentei não, repetindo pra mim, digo pra mim, morto, morta, aborrecido, aborrecida, stressado, stressada, enervado, enervada, chatear, chateia, que saco, perrengue, que droga, bagunça',
       ],
       [
         -3,
@@ -454,7 +475,7 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         3,
-        'nascer, recuperar, curar, promoção, promover, promovido, promovida, aprovar, aprovado, aprovada, formatura, prêmio, vitória, passar vestibular, passar prova, passar concurso, passar exame, emprego novo, conseguir emprego, casa própria, comprar casa, carteira de motorista, primeira palavra, primeiros passos, chaves do apartamento, fechar contrato, fechar cliente, fazer as pazes, bônus, ter alta, nota máxima, tirar dez, bolsa de estudos',
+        'remissão, proposta de emprego, nascer, recuperar, curar, promoção, promover, promovido, promovida, aprovar, aprovado, aprovada, formatura, prêmio, vitória, passar vestibular, passar prova, passar concurso, passar exame, emprego novo, conseguir emprego, casa própria, comprar casa, carteira de motorista, primeira palavra, primeiros passos, chaves do apartamento, fechar contrato, fechar cliente, fazer as pazes, bônus, ter alta, nota máxima, tirar dez, bolsa de estudos',
       ],
       [
         2,
@@ -468,7 +489,7 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         -3,
-        'doente, doença, reprovar, reprovado, reprovada, fracasso, fracassar, perda, cirurgia, lesão, término, terminar comigo, assalto, roubar, desemprego, separação, roubado, roubada, roubaram, assaltado, assaltada, sacrificar, despejo, batida, negado, negada, negar, pronto-socorro, ambulância, internado, internada, fratura, quebrar o braço, quebrar a perna, crise de ansiedade, perder o voo, deu branco, sem grana, golpe, pêsames, condolências, chifre, chumbar, chumbei, chumbado, chumbada',
+        'doente, doença, reprovar, reprovado, reprovada, fracasso, fracassar, perda, cirurgia, lesão, término do namoro, terminar comigo, assalto, roubar, desemprego, separação, roubado, roubada, roubaram, assaltado, assaltada, sacrificar, despejo, batida, negado, negada, negar, pronto-socorro, ambulância, internado, internada, fratura, quebrar o braço, quebrar a perna, crise de ansiedade, perder o voo, deu branco, sem grana, golpe, pêsames, condolências, chifre, chumbar, chumbei, chumbado, chumbada',
       ],
       [
         -4,
@@ -486,7 +507,11 @@ export const sentimentCores: Record<Language, SentimentCore> = {
     clauseContrasts: '',
     stoppers: 'parar, parar de, para de, parava de, deixar de, evitar, conter, segurar',
     consolations: 'pelo menos, ainda bem, menos mal, por sorte, felizmente',
-    irrealis: 'tomara, espero, oxalá, quem sabe, torço, achei, achava, pensei, pensava',
+    irrealis:
+      'tomara, espero, oxalá, quem sabe, torço, achei, achava, pensei, pensava, fingir, fingi, fingia, fazer de conta',
+    elsewhen:
+      'amanhã, depois de amanhã, semana passada, mês passado, ano passado, semana que vem, próxima semana, há uma semana, há um mês',
+    elsewhenNotAfter: '',
     fillers: 'bom, bem, enfim, beleza',
     self: 'eu, me, mim, comigo, meu, minha, meus, minhas, nós, nos, nosso, nossa, a gente',
     others: 'ele, ela, eles, elas, dele, dela, deles, delas, lhe',

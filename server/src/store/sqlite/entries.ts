@@ -1,4 +1,5 @@
 import type { Db } from '../../db/database.js';
+import { entryJson } from '../../services/entry_json.js';
 import type {
   AudioChange,
   DayEntry,
@@ -46,11 +47,14 @@ const columns = [
 ];
 const plain = columns.join(', ');
 
-/**
- * Each listed entry as the JSON text of its answer, kept by the schema's triggers; an entry
- * without one (a time SQLite cannot write) is read as a record.
- */
-type ListedRow = [json: string | null, id: number];
+/** An entry row with its photo keys, as a JSON list in upload order. */
+interface ListedRow extends EntryRow {
+  photo_keys: string;
+}
+
+const listed = `${columns.map((c) => `e.${c}`).join(', ')},
+  (SELECT json_group_array(p.key ORDER BY p.id) FROM photos p WHERE p.entry_id = e.id)
+    AS photo_keys`;
 
 /**
  * A bare "LIMIT ?" lets the planner read the bound value, so SQLite prepares the statement
@@ -75,6 +79,11 @@ function toRecord(row: EntryRow, photoKeys: string[]): EntryRecord {
     updatedAt: row.updated_at,
     photoKeys,
   };
+}
+
+/** The entry's JSON text, as the routes would write its record. */
+function listedJson(row: ListedRow): string {
+  return JSON.stringify(entryJson(toRecord(row, JSON.parse(row.photo_keys) as string[])));
 }
 
 type ContentParams = [string, string, number, string, string, string, string, number];
@@ -112,21 +121,15 @@ export class SqliteEntries implements EntryRepository {
   private readonly ofDays;
 
   constructor(private readonly db: Db) {
-    this.page = db
-      .prepare<[number, number, number], ListedRow>(
-        `SELECT a.json, e.id FROM entries e LEFT JOIN entry_answers a ON a.entry_id = e.id
-         WHERE e.user_id = ?
-         ORDER BY e.created_at DESC, e.id DESC ${pageRange}`,
-      )
-      .raw();
-    this.pageByTag = db
-      .prepare<[number, string, number, number], ListedRow>(
-        `SELECT a.json, t.entry_id FROM entry_tags t
-         LEFT JOIN entry_answers a ON a.entry_id = t.entry_id
-         WHERE t.user_id = ? AND t.tag = ?
-         ORDER BY t.created_at DESC, t.entry_id DESC ${pageRange}`,
-      )
-      .raw();
+    this.page = db.prepare<[number, number, number], ListedRow>(
+      `SELECT ${listed} FROM entries e WHERE e.user_id = ?
+       ORDER BY e.created_at DESC, e.id DESC ${pageRange}`,
+    );
+    this.pageByTag = db.prepare<[number, string, number, number], ListedRow>(
+      `SELECT ${listed} FROM entry_tags t CROSS JOIN entries e ON e.id = t.entry_id
+       WHERE t.user_id = ? AND t.tag = ?
+       ORDER BY t.created_at DESC, t.entry_id DESC ${pageRange}`,
+    );
     this.photosOfOne = db.prepare<[number], { key: string }>(
       'SELECT key FROM photos WHERE entry_id = ? ORDER BY id',
     );
@@ -171,15 +174,12 @@ export class SqliteEntries implements EntryRepository {
       'INSERT INTO entry_client_keys (user_id, client_key, entry_id) VALUES (?, ?, ?)',
     );
     // "is_private IN (0, 1)" lets the day index (user, private, day) serve both kinds.
-    this.ofDays = db
-      .prepare<[number, string, number], [json: string | null, id: number, day: string]>(
-        `SELECT a.json, e.id, e.local_day FROM entries e
-         LEFT JOIN entry_answers a ON a.entry_id = e.id
-         WHERE e.user_id = ? AND e.is_private IN (0, 1)
-           AND e.local_day IN (SELECT value FROM json_each(?))
-         ORDER BY e.local_day DESC, e.created_at, e.id LIMIT +?`,
-      )
-      .raw();
+    this.ofDays = db.prepare<[number, string, number], ListedRow>(
+      `SELECT ${listed} FROM entries e
+       WHERE e.user_id = ? AND e.is_private IN (0, 1)
+         AND e.local_day IN (SELECT value FROM json_each(?))
+       ORDER BY e.local_day DESC, e.created_at, e.id LIMIT +?`,
+    );
   }
 
   async listJson(userId: number, query: EntryQuery): Promise<ListedEntry[]> {
@@ -187,29 +187,13 @@ export class SqliteEntries implements EntryRepository {
       query.tag === undefined
         ? this.page.all(userId, query.limit, query.offset)
         : this.pageByTag.all(userId, query.tag, query.limit, query.offset);
-    const listed: ListedEntry[] = [];
-    for (const [json, id] of rows) {
-      if (json !== null) {
-        listed.push(json);
-        continue;
-      }
-      const row = this.one.get(id, userId);
-      if (row) listed.push(this.withPhotos(row));
-    }
-    return listed;
+    return rows.map(listedJson);
   }
 
   async onDays(userId: number, days: readonly string[], limit: number): Promise<DayEntry[]> {
-    const found: DayEntry[] = [];
-    for (const [json, id, day] of this.ofDays.all(userId, JSON.stringify(days), limit)) {
-      if (json !== null) {
-        found.push({ day, entry: json });
-        continue;
-      }
-      const row = this.one.get(id, userId);
-      if (row) found.push({ day, entry: this.withPhotos(row) });
-    }
-    return found;
+    return this.ofDays
+      .all(userId, JSON.stringify(days), limit)
+      .map((row) => ({ day: row.local_day, entry: listedJson(row) }));
   }
 
   async get(userId: number, id: number): Promise<EntryRecord | undefined> {

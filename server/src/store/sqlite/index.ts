@@ -1,18 +1,12 @@
 import { openDatabase, type Db } from '../../db/database.js';
-import type { Store } from '../types.js';
+import type { DayRule, SessionOptions, Store } from '../types.js';
 import { SqliteCodes } from './codes.js';
 import { SqliteEntries } from './entries.js';
 import { SqliteFeedback } from './feedback.js';
 import { SqliteAudio, SqlitePhotos } from './media.js';
-import { SqliteSessions, type SessionOptions } from './sessions.js';
+import { SqliteSessions } from './sessions.js';
 import { SqliteStats } from './stats.js';
 import { SqliteUsers } from './users.js';
-
-export interface DayRule {
-  /** Names the rule, so a changed rule is noticed on the next start. */
-  zone: string;
-  dayOf: (epochMs: number) => string;
-}
 
 /**
  * Each entry keeps the calendar day it was written on in the statistics time zone, so

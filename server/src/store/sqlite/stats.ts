@@ -7,6 +7,7 @@ export class SqliteStats implements StatsRepository {
   private readonly perDay;
   private readonly tags;
   private readonly before;
+  private readonly run;
 
   constructor(db: Db) {
     this.count = db.prepare<[number], { n: number }>(
@@ -26,6 +27,16 @@ export class SqliteStats implements StatsRepository {
       `SELECT local_day AS day FROM entry_days WHERE user_id = ? AND local_day <= ?
        ORDER BY local_day DESC LIMIT ?`,
     );
+    // Days are distinct and numbered newest first, so the n-th day is n - 1 days before the
+    // streak's last day exactly while no day is missing, and earlier than that after a gap.
+    this.run = db.prepare<{ user: number; today: string }, { n: number }>(
+      `WITH days AS (
+         SELECT julianday(local_day) AS day, row_number() OVER (ORDER BY local_day DESC) - 1 AS back
+         FROM entry_days WHERE user_id = @user AND local_day <= @today)
+       SELECT COUNT(*) AS n FROM days
+       WHERE day = (CASE WHEN (SELECT MAX(day) FROM days) = julianday(@today)
+         THEN julianday(@today) ELSE julianday(@today) - 1 END) - back`,
+    );
   }
 
   async countVisible(userId: number): Promise<number> {
@@ -42,5 +53,9 @@ export class SqliteStats implements StatsRepository {
 
   async daysUpTo(userId: number, day: string, limit: number): Promise<string[]> {
     return this.before.all(userId, day, limit).map((row) => row.day);
+  }
+
+  async streak(userId: number, today: string): Promise<number> {
+    return this.run.get({ user: userId, today })?.n ?? 0;
   }
 }

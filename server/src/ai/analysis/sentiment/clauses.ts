@@ -1,5 +1,6 @@
 import type { Language } from '../../language.js';
 import type { Token } from '../../text/morphology.js';
+import { hindiRoot } from '../../text/morphology/hindi.js';
 import { sentences } from '../../text/words.js';
 import { keyOf, stemKey } from './lexicon.js';
 
@@ -7,6 +8,8 @@ import { keyOf, stemKey } from './lexicon.js';
 export interface Keys {
   norm: string;
   lemma: string;
+  /** The root a Hindi verb form is built on ("मिली" → "मिल"), as phrases write it; else the lemma. */
+  root: string;
   stem: string | undefined;
 }
 
@@ -40,9 +43,11 @@ export function sentencesOf(text: string, all: Token[], language: Language): Sen
     sentence.clauseStarts.push(sentence.tokens.length === 0 || clauseBreak.test(between));
     sentence.tokens.push(token);
     const norm = keyOf(token.norm, language);
+    const lemma = keyOf(token.lemma, language);
     sentence.keys.push({
       norm,
-      lemma: keyOf(token.lemma, language),
+      lemma,
+      root: language === 'hi' && token.pos !== 'noun' ? hindiRoot(norm) : lemma,
       stem: stemKey(norm, language),
     });
     previousEnd = token.index + token.text.length;

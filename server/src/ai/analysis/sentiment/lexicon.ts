@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Language } from '../../language.js';
 import { sentimentCores, type Graded } from '../../lexicons/sentiment.js';
+import { changedStems } from '../../text/morphology/romance.js';
 import { stem } from '../../text/stems.js';
 import { stopWords } from '../../text/stopwords.js';
 
@@ -13,6 +14,7 @@ export type CueKind =
   | 'clauseContrast'
   | 'irrealis'
   | 'consolation'
+  | 'elsewhen'
   | 'filler'
   | 'stopper';
 
@@ -49,6 +51,8 @@ export interface Lexicon {
   phraseStems: Map<string, Entry[]>;
   cues: Map<string, Cue[]>;
   negatorFollows: boolean;
+  /** Words after which an `elsewhen` cue is a time of the day itself, not another day. */
+  elsewhenNotAfter: Set<string>;
   self: Set<string>;
   others: Set<string>;
 }
@@ -139,6 +143,27 @@ function afinnOf(language: Language): Map<string, number> {
   return out;
 }
 
+/** The stems a curated word is found by: its own, and those its vowel changes give a verb. */
+function stemsOfWord(word: string, language: Language): string[] {
+  const own = stemKey(word, language);
+  if (own === undefined) return [];
+  if (language !== 'es' && language !== 'pt') return [own];
+  const changed = changedStems(word, stem(word, language), language);
+  return [own, ...changed.filter((s) => [...s].length >= shortestStem)];
+}
+
+/**
+ * A stem shared by words of opposite colour, or by a word the core marks colourless
+ * ("esperanza" and "esperar"), says nothing by itself: it is kept with strength 0.
+ */
+function addStem(stems: Map<string, Entry>, s: string, entry: Entry): void {
+  const known = stems.get(s);
+  if (!known) stems.set(s, entry);
+  else if (Math.sign(known.valence) !== Math.sign(entry.valence)) {
+    stems.set(s, { ...known, valence: 0 });
+  }
+}
+
 function build(language: Language): Lexicon {
   const source = sentimentCores[language];
   const lexicon: Lexicon = {
@@ -150,6 +175,7 @@ function build(language: Language): Lexicon {
     phraseStems: new Map(),
     cues: new Map(),
     negatorFollows: source.negatorFollows,
+    elsewhenNotAfter: new Set(split(source.elsewhenNotAfter).map((w) => keyOf(w, language))),
     self: new Set(split(source.self).map((w) => keyOf(w, language))),
     others: new Set(split(source.others).map((w) => keyOf(w, language))),
   };
@@ -171,8 +197,7 @@ function build(language: Language): Lexicon {
           continue;
         }
         lexicon.core.set(first, entry);
-        const s = stemKey(first, language);
-        if (s !== undefined && !lexicon.stems.has(s)) lexicon.stems.set(s, entry);
+        for (const s of stemsOfWord(first, language)) addStem(lexicon.stems, s, entry);
       }
     }
   };
@@ -189,6 +214,7 @@ function build(language: Language): Lexicon {
     ['clauseContrast', source.clauseContrasts],
     ['irrealis', source.irrealis],
     ['consolation', source.consolations],
+    ['elsewhen', source.elsewhen],
     ['filler', source.fillers],
     ['stopper', source.stoppers],
   ];

@@ -16,6 +16,8 @@ const modifierReach = 2;
 const negatedGood = 0.6;
 const negatedBad = 0.3;
 const strongestNegated = 3;
+/** How much of a good event's strength its failing to happen turns into loss. */
+const missedEvent = 0.8;
 /** What follows "but" weighs more, what it answers less. */
 export const afterContrast = 1.4;
 export const beforeContrast = 0.6;
@@ -23,6 +25,19 @@ export const beforeContrast = 0.6;
 const irrealis = 0.3;
 /** A silver lining ("at least the weather was nice") only softens the day it follows. */
 const consolation = 0.5;
+/**
+ * Trouble of last week that the day has resolved, or a worry about tomorrow on a good day, is
+ * felt today but belongs to another day: it counts half, and an event there is not the day's.
+ */
+const elsewhen = 0.5;
+/**
+ * How far around its word another day reaches ("worried about tomorrow's exam, I haven't
+ * studied"): a run of speech without stops is not all of it.
+ */
+const elsewhenBack = 4;
+const elsewhenReach = 12;
+/** Below this strength an event is an incident (a traffic jam, a day at the beach). */
+export const lifeEvent = 3;
 
 /** One coloured word or phrase as it counts in its place. */
 export interface Mark {
@@ -35,6 +50,8 @@ export interface Mark {
   last: number;
   weight: number;
   negated: boolean;
+  /** Said of another day than the one the entry tells ("last week", "tomorrow"). */
+  elsewhen: boolean;
 }
 
 interface Negation {
@@ -47,6 +64,11 @@ interface Negation {
 function negate(mark: Mark): void {
   if (mark.negated) return;
   mark.negated = true;
+  // A good event that did not happen ("I didn't get the job") is a loss, not a mild feeling.
+  if (mark.event && mark.valence > 0) {
+    mark.valence *= -missedEvent;
+    return;
+  }
   const strength = Math.min(Math.abs(mark.valence), strongestNegated);
   mark.valence =
     -Math.sign(mark.valence) * strength * (mark.valence > 0 ? negatedGood : negatedBad);
@@ -57,6 +79,9 @@ export class SentenceReading {
   readonly marks: Mark[] = [];
   /** The sentence opens with "But …": it answers the sentence before. */
   opensWithContrast = false;
+  /** The place where the clause that speaks of another day begins; Infinity when none does. */
+  elsewhenFrom = Infinity;
+  private elsewhenUntil = -1;
   private negation: Negation | undefined;
   private neverInClause = false;
   private suchAt = -1;
@@ -69,21 +94,57 @@ export class SentenceReading {
     private readonly s: Sentence,
     private readonly lexicon: Lexicon,
   ) {
-    let i = this.fillerEnd() + 1;
+    let i = 0;
     while (i < s.tokens.length) i = this.step(i) + 1;
+    this.overcome();
     for (const mark of this.marks) {
-      for (const at of this.contrastsAt) {
+      // "A lovely day, but tomorrow's exam worries me": a turn to another day does not outweigh it.
+      for (const at of this.contrastsAt.filter((c) => c < this.elsewhenFrom)) {
         mark.weight *= mark.first > at ? afterContrast : beforeContrast;
+      }
+      if (mark.first >= this.elsewhenFrom && mark.first <= this.elsewhenUntil) {
+        mark.weight *= elsewhen;
+        mark.elsewhen = true;
       }
     }
   }
 
-  /** "Bueno, …", "Well, …": a word that opens the sentence alone in its clause carries no colour. */
-  private fillerEnd(): number {
-    const found = cueAt(this.s, 0, this.lexicon, (c) => c.kind === 'filler');
-    if (!found) return -1;
+  /**
+   * "The cancer is in remission", "recovered from the surgery": where one clause holds a good
+   * life event and a bad one, the bad one is what the good one overcame, and belongs to the
+   * days before.
+   */
+  private overcome(): void {
+    const life = (m: Mark) => m.event && Math.abs(m.base) >= lifeEvent;
+    const goodIn = new Set(
+      this.marks.filter((m) => life(m) && m.valence > 0).map((m) => this.clauseStart(m.first)),
+    );
+    for (const mark of this.marks) {
+      if (life(mark) && mark.valence < 0 && goodIn.has(this.clauseStart(mark.first))) {
+        mark.weight *= elsewhen;
+        mark.elsewhen = true;
+      }
+    }
+  }
+
+  /** The place where the clause holding place `i` begins. */
+  private clauseStart(i: number): number {
+    let at = i;
+    while (at > 0 && !this.s.clauseStarts[at]) at -= 1;
+    return at;
+  }
+
+  /**
+   * "Bueno, …", "Well, …", "…, pero bueno.": a filler alone in its clause, or after only a
+   * "but", carries no colour.
+   */
+  private fillerAt(i: number): number | undefined {
+    const found = cueAt(this.s, i, this.lexicon, (c) => c.kind === 'filler');
+    if (!found) return undefined;
     const next = found.last + 1;
-    return next >= this.s.tokens.length || this.s.clauseStarts[next] ? found.last : -1;
+    const ends = next >= this.s.tokens.length || this.s.clauseStarts[next];
+    const afterBut = this.contrastsAt.at(-1) === i - 1 && this.s.clauseStarts[i - 1];
+    return ends && (this.s.clauseStarts[i] || afterBut) ? found.last : undefined;
   }
 
   /** Reads the token at place `i` and returns the last place it took. */
@@ -95,9 +156,11 @@ export class SentenceReading {
       this.neverInClause = false;
       this.modifier = undefined;
     }
+    const filler = this.fillerAt(i);
+    if (filler !== undefined) return filler;
     const phrase = phraseAt(this.s, i, this.lexicon);
     if (phrase) {
-      this.add(fromEntry(phrase.entry), i, phrase.last);
+      this.add({ ...fromEntry(phrase.entry), negated: phrase.negated }, i, phrase.last);
       return phrase.last;
     }
     const own = colourAt(this.s, i, this.lexicon);
@@ -159,6 +222,17 @@ export class SentenceReading {
           this.damping = { from: last, factor: cue.kind === 'irrealis' ? irrealis : consolation };
         }
         return false;
+      case 'elsewhen': {
+        // "mañana" is tomorrow, "la mañana" the morning.
+        const before = this.s.keys[i - 1];
+        if (before && !this.s.clauseStarts[i] && this.lexicon.elsewhenNotAfter.has(before.norm)) {
+          return false;
+        }
+        const from = Math.max(this.clauseStart(i), i - elsewhenBack);
+        this.elsewhenFrom = Math.min(this.elsewhenFrom, from);
+        this.elsewhenUntil = last + elsewhenReach;
+        return true;
+      }
       case 'filler':
         return false;
     }
@@ -170,8 +244,22 @@ export class SentenceReading {
       ? this.previousMark(i, trailingNegationReach)
       : undefined;
     if (before && !ahead && this.stopperAt < before.first) negate(before);
-    else this.negation = { from: i, until: last + negationReach, never: this.neverInClause };
+    else this.negation = { from: i, until: this.reach(last), never: this.neverInClause };
     return true;
+  }
+
+  /**
+   * The last place a negator after place `last` reaches: a few words of content, not counting
+   * the articles, copulas and prepositions between ("no fue un día bueno", "não foi um dia bom").
+   */
+  private reach(last: number): number {
+    let words = 0;
+    let at = last;
+    while (at + 1 < this.s.tokens.length && words < negationReach) {
+      at += 1;
+      if (!this.s.tokens[at]?.stop) words += 1;
+    }
+    return at;
   }
 
   private add(colour: Colour, first: number, last: number): void {
@@ -184,6 +272,7 @@ export class SentenceReading {
       last,
       weight: first > this.damping.from ? this.damping.factor : 1,
       negated: false,
+      elsewhen: false,
     };
     const negation = this.negation && first <= this.negation.until ? this.negation : undefined;
     // "never been so happy": "never" with a word of degree praises.

@@ -8,11 +8,18 @@ const phraseGap = 3;
 interface PhraseMatch {
   entry: Entry;
   last: number;
+  /** A negator stood between the phrase's words ("नौकरी नहीं मिली", "экзамен не сдал"). */
+  negated: boolean;
 }
 
-/** Whether the token can stand for a phrase's or cue's word: by form, lemma or stem. */
+/** Whether the token can stand for a phrase's or cue's word: by form, lemma, root or stem. */
 function fits(keys: Keys, word: string, stem: string | undefined): boolean {
-  return keys.norm === word || keys.lemma === word || (stem !== undefined && keys.stem === stem);
+  return (
+    keys.norm === word ||
+    keys.lemma === word ||
+    keys.root === word ||
+    (stem !== undefined && keys.stem === stem)
+  );
 }
 
 /** The phrases or cues the token could begin, longest first. */
@@ -33,9 +40,19 @@ function isNegator(keys: Keys, lexicon: Lexicon): boolean {
   return candidates(keys, lexicon.cues).some((c) => c.kind === 'negator' && c.words.length === 1);
 }
 
-/** The place of the phrase's last word when the clause holds the phrase from place `i`. */
-function phraseEnd(s: Sentence, i: number, entry: Entry, lexicon: Lexicon): number | undefined {
+/**
+ * The place of the phrase's last word when the clause holds the phrase from place `i`, and
+ * whether a negator stood between its words: where the verb comes last, the negator does
+ * ("नौकरी नहीं मिली"), and it turns an event.
+ */
+function phraseEnd(
+  s: Sentence,
+  i: number,
+  entry: Entry,
+  lexicon: Lexicon,
+): { last: number; negated: boolean } | undefined {
   let at = i;
+  let negated = false;
   for (let k = 1; k < entry.words.length; k += 1) {
     const word = entry.words[k] ?? '';
     let found: number | undefined;
@@ -46,13 +63,17 @@ function phraseEnd(s: Sentence, i: number, entry: Entry, lexicon: Lexicon): numb
         found = j;
         break;
       }
-      // "did not pass the exam": a negator between the words turns the phrase, it is not in it.
-      if (isNegator(keys, lexicon)) break;
+      if (isNegator(keys, lexicon)) {
+        // A feeling's idiom means something else when negated inside ("याद नहीं आया" is "did
+        // not remember"): its words count alone. An event simply did not happen.
+        if (!entry.event) break;
+        negated = true;
+      }
     }
     if (found === undefined) return undefined;
     at = found;
   }
-  return at;
+  return { last: at, negated };
 }
 
 // Each place is asked about again by the modifiers before it; a sentence is read once.
@@ -81,8 +102,8 @@ export function phraseAt(s: Sentence, i: number, lexicon: Lexicon): PhraseMatch 
     const keys = s.keys[i];
     if (!keys) return undefined;
     for (const entry of candidates(keys, lexicon.phrases, lexicon.phraseStems)) {
-      const last = phraseEnd(s, i, entry, lexicon);
-      if (last !== undefined) return { entry, last };
+      const end = phraseEnd(s, i, entry, lexicon);
+      if (end !== undefined) return { entry, ...end };
     }
     return undefined;
   });

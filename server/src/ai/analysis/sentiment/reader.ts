@@ -2,7 +2,7 @@ import type { Language } from '../../language.js';
 import type { Token } from '../../text/morphology.js';
 import { sentencesOf, type Sentence } from './clauses.js';
 import { keyOf, lexiconOf, type Lexicon } from './lexicon.js';
-import { beforeContrast, SentenceReading, type Mark } from './marks.js';
+import { beforeContrast, lifeEvent, SentenceReading, type Mark } from './marks.js';
 
 const exclaimed = 1.3;
 /** People sum the day up at the end: the last fifth of the sentences weighs more. */
@@ -12,8 +12,6 @@ const closing = 1.3;
  * good day, a rejection softened by a sunny walk a bad one.
  */
 const eventWeight = 3;
-/** Below this strength an event is an incident (a traffic jam, a day at the beach). */
-const lifeEvent = 3;
 /** The strength of life's greatest events, and how much the feelings against them still count. */
 const greatestEvent = 4;
 const againstGreatestEvent = 0.5;
@@ -48,7 +46,9 @@ function aboutOthers(s: Sentence, lexicon: Lexicon): boolean {
  * the fatigue of a happy day ("we laughed remembering him", "exhausted, but she is here").
  */
 function greatestEventSign(marks: Mark[]): number {
-  const greatest = marks.filter((m) => m.event && !m.negated && Math.abs(m.base) >= greatestEvent);
+  const greatest = marks.filter(
+    (m) => m.event && !m.negated && !m.elsewhen && Math.abs(m.base) >= greatestEvent,
+  );
   const signs = new Set(greatest.map((m) => Math.sign(m.valence)));
   return signs.size === 1 ? ([...signs][0] ?? 0) : 0;
 }
@@ -69,14 +69,19 @@ export function readDay(text: string, all: Token[], language: Language): Reading
   readings.forEach((reading, n) => {
     const s = list[n];
     if (!s) return;
-    // "I was terrified all day. But then we sang…": the turn answers the sentence before.
+    // "I was terrified all day. But then we sang…": the turn answers the sentence before;
+    // "But tomorrow…" turns to another day and leaves it as it was.
     const previous = counted[n - 1];
-    if (reading.opensWithContrast && previous) for (const c of previous) c.value *= beforeContrast;
+    const turnsToToday = reading.elsewhenFrom > 0;
+    if (reading.opensWithContrast && turnsToToday && previous) {
+      for (const c of previous) c.value *= beforeContrast;
+    }
     const own = !aboutOthers(s, lexicon);
     const weight = (s.exclaimed ? exclaimed : 1) * (n >= closingFrom ? closing : 1);
     counted.push(
       reading.marks.map((m) => {
-        const life = own && m.event && Math.abs(m.base) >= lifeEvent ? eventWeight : 1;
+        const life =
+          own && m.event && !m.elsewhen && Math.abs(m.base) >= lifeEvent ? eventWeight : 1;
         const against = !m.event && tone * m.valence < 0 ? againstGreatestEvent : 1;
         return {
           text: s.tokens

@@ -1,4 +1,6 @@
 import type { Token } from '../../text/morphology.js';
+import { hindiRoot } from '../../text/morphology/hindi.js';
+import { affectiveForm } from '../../text/morphology/romance.js';
 import { keyOf, stemKey, type Entry, type Lexicon } from './lexicon.js';
 
 /** The colour one token carries on its own, before the words around it count. */
@@ -82,10 +84,26 @@ function chineseColour(word: string, lexicon: Lexicon, depth: number): Colour | 
   return pronoun ? chineseColour(word.slice(pronoun.length), lexicon, depth) : undefined;
 }
 
+/** "contentísima", "cansadinha": the adjective under the ending, a superlative stronger. */
+function affectiveColour(
+  word: string,
+  lexicon: Lexicon,
+  language: 'es' | 'pt',
+): Colour | undefined {
+  const affective = affectiveForm(word, language);
+  if (!affective) return undefined;
+  for (const base of affective.bases) {
+    const entry = lexicon.core.get(base);
+    if (!entry || entry.valence === 0) continue;
+    return { ...fromEntry(entry), factor: affective.superlative ? intensify : 1 };
+  }
+  return undefined;
+}
+
 /**
- * The token's own colour: the curated core by written form, dictionary form or (where lemmas
- * come from rules) stem, then the translated AFINN list (not for pronouns, names and function
- * words); Chinese compounds are opened up.
+ * The token's own colour: the curated core by written form, dictionary form, Hindi verb root
+ * or (where lemmas come from rules) stem, then the translated AFINN list (not for pronouns,
+ * names and function words); Chinese compounds are opened up.
  */
 export function colourOf(token: Token, lexicon: Lexicon): Colour | undefined {
   if (token.pos === 'pronoun' || token.pos === 'name') return undefined;
@@ -93,12 +111,18 @@ export function colourOf(token: Token, lexicon: Lexicon): Colour | undefined {
   const norm = keyOf(token.norm, language);
   const lemma = keyOf(token.lemma, language);
   const s = stemKey(norm, language);
+  const root = language === 'hi' && token.pos !== 'noun' ? hindiRoot(norm) : lemma;
   const core =
     lexicon.core.get(norm) ??
     lexicon.core.get(lemma) ??
+    lexicon.core.get(root) ??
     (s === undefined ? undefined : lexicon.stems.get(s));
   // Strength 0 in the core overrides the translated list: the word carries no colour.
   if (core) return core.valence === 0 ? undefined : fromEntry(core);
+  if (language === 'es' || language === 'pt') {
+    const affective = affectiveColour(norm, lexicon, language);
+    if (affective) return affective;
+  }
   if (!colourless.has(token.pos)) {
     const afinn = lexicon.afinn.get(norm) ?? lexicon.afinn.get(lemma);
     // A noun the list colours ("accident", "party") is still what the day was about.

@@ -1,3 +1,4 @@
+import { topicCategories } from '../../lexicons/topics.js';
 import { words, type Word } from '../words.js';
 import type { PartOfSpeech, Token } from './token.js';
 
@@ -19,6 +20,14 @@ const auxiliaries = new Set(
 const motion = new Set('गया गई गए गयी आया आई आए पहुँचा पहुँची पहुँचे पहुंचा पहुंची पहुंचे'.split(' '));
 const verbEnding = /(ना|ने|ता|ती|ते|या|यी|ये|ई|ए|ा|ी|े|कर)$/u;
 
+let known: Set<string> | undefined;
+
+/** Everyday Hindi nouns in their dictionary form: the topic vocabulary. */
+function knownNouns(): Set<string> {
+  known ??= new Set(topicCategories.flatMap((c) => c.words.hi));
+  return known;
+}
+
 /** The direct singular of an oblique or plural noun: "दोस्तों" → "दोस्त", "लड़कियों" → "लड़की". */
 export function hindiBase(word: string, seen: Set<string>): string {
   const candidates: [RegExp, string][] = [
@@ -29,10 +38,12 @@ export function hindiBase(word: string, seen: Set<string>): string {
   for (const [pattern, ending] of candidates) {
     if (!pattern.test(word)) continue;
     const base = word.replace(pattern, ending);
-    // "बच्चों" is the plural of "बच्चा": the text's own singular decides where it appears, and
-    // a stem that ends in a doubled consonant ("बच्च", "कुत्त") cannot stand without its vowel.
+    // "बच्चों" is the plural of "बच्चा": the text's own singular or the topic vocabulary decides
+    // where it appears ("पैसों" → "पैसा"), and a stem that ends in a doubled consonant ("बच्च",
+    // "कुत्त") cannot stand without its vowel.
     const long = `${base}ा`;
-    return ending === '' && (seen.has(long) || /(\p{L})्\1$/u.test(base)) ? long : base;
+    const restored = seen.has(long) || knownNouns().has(long) || /(\p{L})्\1$/u.test(base);
+    return ending === '' && restored ? long : base;
   }
   return word;
 }
@@ -47,6 +58,36 @@ function directForm(word: string, after: Word | undefined, seen: Set<string>): s
   return seen.has(word.slice(0, -1)) ? word : base;
 }
 
+/** Perfect forms that do not keep their root: "हुआ" is of "हो", "गया" of "जा", "किया" of "कर". */
+const irregularRoots = new Map<string, string>(
+  (
+    'हुआ:हो हुई:हो हुए:हो हुईं:हो गया:जा गई:जा गए:जा गयी:जा गईं:जा किया:कर किए:कर किये:कर ' +
+    'दिया:दे दी:दे दिए:दे दिये:दे लिया:ले ली:ले लिए:ले लिये:ले'
+  )
+    .split(' ')
+    .map((pair) => pair.split(':') as [string, string]),
+);
+/** The endings of tense, gender and number a verb puts on its root, longest first. */
+const verbEndings = 'ऊँगा ऊँगी ूँगा ूँगी ेंगे ेंगी ेगा ेगी ोगे ोगी ता ती ते तीं ना नी ने कर या यी ये ीं ा ी े ई ए'
+  .split(' ')
+  .sort((a, b) => b.length - a.length);
+
+/**
+ * The root a verb form is built on, the form phrases of the lexicon are written in: "मिली",
+ * "मिला", "मिलता" → "मिल"; "रोया" → "रो"; "हुआ" → "हो". A word too short to hold a root and an
+ * ending is its own root.
+ */
+export function hindiRoot(word: string): string {
+  const irregular = irregularRoots.get(word);
+  if (irregular) return irregular;
+  for (const ending of verbEndings) {
+    if (word.endsWith(ending) && [...word].length > [...ending].length + 1) {
+      return word.slice(0, -ending.length);
+    }
+  }
+  return word;
+}
+
 /** Pronouns, which stand before postpositions as nouns do. */
 const pronouns = new Set(
   (
@@ -59,13 +100,15 @@ const pronouns = new Set(
 function partOf(w: Word, after: Word | undefined): PartOfSpeech {
   if (pronouns.has(w.norm)) return 'pronoun';
   if (postpositions.has(w.norm) || auxiliaries.has(w.norm)) return 'function';
+  // Nouns never end as the future and the subjunctive do ("बढ़ेगी", "होगा", "करूँ").
+  if (/(ेगा|ेगी|ेंगे|ेंगी|ूँगा|ूँगी|ूंगा|ूंगी|ोगे|ोगी|ूँ|ूं)$/u.test(w.norm)) return 'verb';
   // The stop lists hold everyday nouns ("घर"); before a postposition they are nouns.
   if (after && postpositions.has(after.norm) && !/^\p{N}+$/u.test(w.norm)) return 'noun';
   if (w.stop) return 'function';
   if (/^\p{N}+$/u.test(w.norm)) return 'numeral';
   if (after && postpositions.has(after.norm)) return 'noun';
-  // Verbs never end in the oblique plural.
-  if (/(ों|ियों|ाओं)$/u.test(w.norm)) return 'noun';
+  // Verbs never end in the oblique plural, nor in the plural of "-ी" nouns ("साड़ियाँ").
+  if (/(ों|ियों|ाओं|ियाँ|ियां)$/u.test(w.norm)) return 'noun';
   if (after && auxiliaries.has(after.norm)) {
     if (verbEnding.test(w.norm)) return 'verb';
     // "बाज़ार गया": the place one went to; "बंद था", "ख़ुश है": a predicate.
@@ -78,8 +121,16 @@ function partOf(w: Word, after: Word | undefined): PartOfSpeech {
 export function hindiTokens(text: string): Token[] {
   const ws = words(text, 'hi');
   const seen = new Set(ws.map((w) => w.norm));
+  const parts = ws.map((w, i) => partOf(w, ws[i + 1]));
+  // A word the text puts before a postposition is a noun where it stands without one too
+  // ("नई साड़ी चाहिए थी" after "साड़ी में"): one word keeps one sense within an entry.
+  const nouns = new Set(
+    ws.filter((w, i) => parts[i] === 'noun').map((w) => hindiBase(w.norm, seen)),
+  );
   return ws.map((w, i) => {
-    const pos = partOf(w, ws[i + 1]);
+    const own = parts[i] ?? 'other';
+    const open = own === 'other' || own === 'adjective';
+    const pos = open && nouns.has(hindiBase(w.norm, seen)) ? 'noun' : own;
     const lemma = pos === 'noun' ? hindiBase(directForm(w.norm, ws[i + 1], seen), seen) : w.norm;
     return { ...w, lemma, pos };
   });

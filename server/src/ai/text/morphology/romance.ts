@@ -84,10 +84,74 @@ export function singularOf(word: string, language: 'es' | 'pt'): string {
   return word;
 }
 
+/**
+ * The stems a verb takes where its stressed vowel changes: Spanish "despedir" → "despid-"
+ * ("despidieron"), "doler" → "duel-" ("duele"), "sentir" → "sient-", "sint-"; Portuguese
+ * "-ir" verbs raise the vowel ("sentir" → "sint-", "dormir" → "durm-"). `stem` is the
+ * infinitive's stem; words that are not infinitives have none.
+ */
+export function changedStems(infinitive: string, stem: string, language: 'es' | 'pt'): string[] {
+  const ending = language === 'es' ? /(ar|er|ir)(se)?$/u : /ir$/u;
+  if (!ending.test(infinitive)) return [];
+  const last = /([eo])([^aeiouáéíóú]*)$/u.exec(stem);
+  if (!last) return [];
+  const head = stem.slice(0, last.index);
+  const tail = last[2] ?? '';
+  const changes: Record<string, string[]> =
+    language === 'es' ? { e: ['ie', 'i'], o: ['ue', 'u'] } : { e: ['i'], o: ['u'] };
+  return (changes[last[1] ?? ''] ?? []).map((vowel) => `${head}${vowel}${tail}`);
+}
+
+/** A word with an affective ending taken off: the forms it may come from; a superlative or not. */
+export interface AffectiveForm {
+  bases: string[];
+  superlative: boolean;
+}
+
+const affectiveEndings: Record<'es' | 'pt', [RegExp, boolean][]> = {
+  es: [
+    [/ísim[oa]s?$/u, true],
+    [/(?:c)?it[oa]s?$/u, false],
+  ],
+  pt: [
+    [/íssim[oa]s?$/u, true],
+    [/(?:z)?inh[oa]s?$/u, false],
+  ],
+};
+
+/**
+ * The absolute superlative and the diminutive of an adjective ("contentísima", "buenísimo",
+ * "chateadíssima", "cansadinha", "cansadita"), which people use constantly in speech: the
+ * forms the word comes from, with the spelling the ending changed put back ("riquísimo" →
+ * "rico", "larguísimo" → "largo", "felicísimo" → "feliz"). A word without such an ending has
+ * none.
+ */
+export function affectiveForm(word: string, language: 'es' | 'pt'): AffectiveForm | undefined {
+  for (const [ending, superlative] of affectiveEndings[language]) {
+    const match = ending.exec(word);
+    if (!match || match.index < 3) continue;
+    const root = word.slice(0, match.index);
+    const roots = [root];
+    if (root.endsWith('qu')) roots.push(`${root.slice(0, -2)}c`);
+    if (root.endsWith('gu')) roots.push(`${root.slice(0, -1)}`);
+    if (root.endsWith('c')) roots.push(`${root.slice(0, -1)}z`);
+    const bases = roots.flatMap((r) => [`${r}o`, `${r}a`, `${r}e`, r]);
+    return { bases, superlative };
+  }
+  return undefined;
+}
+
 /** Words that follow an article without being nouns ("o que", "lo mismo"). */
 const closed = set(
   'que qué quien quién cual cuál como cuando donde y e o ou u pero mas mais más menos muy muito ' +
     'tan tão mismo mesma mesmo misma ya já no não si se sí sim bien bem mal',
+);
+
+/** Adverbs that a preposition forms ("de atrás", "de repente", "por perto"): not nouns. */
+const prepositionalAdverbs = set(
+  'atrás detrás delante adelante arriba abajo encima debajo cerca lejos dentro fuera después ' +
+    'antes pronto repente nuevo veras trás frente cima baixo perto longe fora depois novo ' +
+    'propósito sempre',
 );
 
 function partOf(w: Word, before: Word | undefined, capital: boolean, g: Grammar): PartOfSpeech {
@@ -103,7 +167,7 @@ function partOf(w: Word, before: Word | undefined, capital: boolean, g: Grammar)
   if (w.stop) return 'function';
   if (g.verbEnding.test(w.norm) && w.norm.length > 3) return 'verb';
   if (w.norm.endsWith('mente')) return 'adverb';
-  if (g.prepositions.has(prior)) return 'noun';
+  if (g.prepositions.has(prior) && !prepositionalAdverbs.has(w.norm)) return 'noun';
   return 'other';
 }
 

@@ -96,6 +96,23 @@ public class RecorderPlugin extends Plugin {
         call.resolve(result);
     }
 
+    /** The loudest moment since the last call, for the level meter, from 0 to 1. */
+    @PluginMethod
+    public synchronized void level(PluginCall call) {
+        double level = 0;
+        if (recorder != null) {
+            try {
+                level = Math.min(1.0, recorder.getMaxAmplitude() / 32767.0);
+            } catch (IllegalStateException e) {
+                // Between start and the first sample there is no amplitude yet.
+                level = 0;
+            }
+        }
+        JSObject result = new JSObject();
+        result.put("level", level);
+        call.resolve(result);
+    }
+
     @PluginMethod
     public void release(PluginCall call) {
         finishQuietly();
