@@ -6,6 +6,7 @@
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { firstRunToSignIn, signUpThroughUi } from '../app/e2e/support/first_run';
+import { loginToken } from '../app/e2e/support/login_token';
 import { RunningService } from '../app/e2e/support/service';
 
 const ENTRY_COUNT = 200;
@@ -30,12 +31,7 @@ try {
   await firstRunToSignIn(page, service.url, 'en');
   await signUpThroughUi(page, service.url, account, 'en');
 
-  const login = await fetch(`${service.url}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: account.email, password: account.password }),
-  });
-  const { access_token: token } = (await login.json()) as { access_token: string };
+  const token = await loginToken(service.url, account);
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');

@@ -1,21 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { tourScreens } from './support/screen_tour';
-import { RunningService } from './support/service';
+import { startJourney } from './support/journey_setup';
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await RunningService.start({ VELTARA_DEV_OUTBOX: 'true', AUTH_RATE_LIMIT: '1000' });
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const journey = startJourney();
 
 /** Moderate by axe's measure, but what finds a screen's place for a screen reader user. */
 const HEADING_RULES = new Set(['page-has-heading-one', 'heading-order']);
@@ -47,20 +36,26 @@ describe('accessibility of every screen', () => {
     async (scheme) => {
       const findings: Finding[] = [];
       const unnamed: string[] = [];
-      const phone = await tourScreens(browser, service.url, 'en', scheme, async (page, screen) => {
-        const result = await new AxeBuilder({ page }).analyze();
-        for (const violation of result.violations) {
-          const serious = violation.impact === 'serious' || violation.impact === 'critical';
-          if (!serious && !HEADING_RULES.has(violation.id)) continue;
-          findings.push({
-            screen,
-            rule: violation.id,
-            impact: violation.impact ?? '',
-            targets: violation.nodes.slice(0, 3).map((n) => n.target.join(' ')),
-          });
-        }
-        for (const button of await unnamedIconButtons(page)) unnamed.push(`${screen}: ${button}`);
-      });
+      const phone = await tourScreens(
+        journey.browser,
+        journey.service.url,
+        'en',
+        scheme,
+        async (page, screen) => {
+          const result = await new AxeBuilder({ page }).analyze();
+          for (const violation of result.violations) {
+            const serious = violation.impact === 'serious' || violation.impact === 'critical';
+            if (!serious && !HEADING_RULES.has(violation.id)) continue;
+            findings.push({
+              screen,
+              rule: violation.id,
+              impact: violation.impact ?? '',
+              targets: violation.nodes.slice(0, 3).map((n) => n.target.join(' ')),
+            });
+          }
+          for (const button of await unnamedIconButtons(page)) unnamed.push(`${screen}: ${button}`);
+        },
+      );
       await phone.context.close();
       expect(findings).toEqual([]);
       expect(unnamed).toEqual([]);

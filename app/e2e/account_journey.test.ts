@@ -1,21 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, openPhone } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPhone } from './support/browser';
 import { latestCode, mailCount } from './support/outbox';
 import { journeyColorScheme, snapshot } from './support/screenshots';
-import { RunningService } from './support/service';
+import { startJourney } from './support/journey_setup';
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await RunningService.start({ VELTARA_DEV_OUTBOX: 'true', AUTH_RATE_LIMIT: '1000' });
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const journey = startJourney();
 
 const email = `ann.${Date.now()}@example.org`;
 
@@ -26,7 +16,7 @@ async function onPage(page: Page, index: number): Promise<void> {
 
 /** Through the first-run picker in English and past the introduction, to the sign-in screen. */
 async function firstRunToSignIn(page: Page, shoot: boolean): Promise<void> {
-  await page.goto(service.url);
+  await page.goto(journey.service.url);
   await page.getByRole('heading', { name: 'Выберите язык' }).waitFor();
   if (shoot) await snapshot(page, '01_language_picker_ru');
   await page.getByRole('button', { name: 'English' }).click();
@@ -51,7 +41,7 @@ async function firstRunToSignIn(page: Page, shoot: boolean): Promise<void> {
 
 describe('the account journey against the real service', () => {
   it('first run, registration with the mailed code, recovery and a new login', async () => {
-    const first = await openPhone(browser, { colorScheme: journeyColorScheme() });
+    const first = await openPhone(journey.browser, { colorScheme: journeyColorScheme() });
     const { page } = first;
     await firstRunToSignIn(page, true);
     await snapshot(page, '04_sign_in');
@@ -66,7 +56,7 @@ describe('the account journey against the real service', () => {
 
     await page.getByRole('heading', { name: 'Verify email' }).waitFor();
     await snapshot(page, '06_verify_email');
-    const code = await latestCode(service.url, email);
+    const code = await latestCode(journey.service.url, email);
     await page.getByLabel('Code from email').fill(code);
     await page.getByRole('button', { name: 'Verify' }).click();
     await page.getByRole('button', { name: 'New entry' }).waitFor();
@@ -74,20 +64,22 @@ describe('the account journey against the real service', () => {
     await first.context.close();
 
     // Another device: through the first run again, then recover the password.
-    const second = await openPhone(browser, { colorScheme: journeyColorScheme() });
+    const second = await openPhone(journey.browser, { colorScheme: journeyColorScheme() });
     const device = second.page;
     await firstRunToSignIn(device, false);
     await device.getByRole('button', { name: 'Forgot password?' }).click();
     await device.getByRole('heading', { name: 'Password recovery' }).waitFor();
     await snapshot(device, '07_recovery_step1');
-    const mailed = await mailCount(service.url, email);
+    const mailed = await mailCount(journey.service.url, email);
     // The sign-in screen stays mounted below; only the top route is looked at.
     const recovery = device.locator('[data-route]:not([hidden])');
     await recovery.getByLabel('Email', { exact: true }).fill(email);
     await device.getByRole('button', { name: 'Send code' }).click();
     await device.getByText('If that email is registered, a code has been sent').waitFor();
     await snapshot(device, '08_recovery_step2');
-    await device.getByLabel('Code from email').fill(await latestCode(service.url, email, mailed));
+    await device
+      .getByLabel('Code from email')
+      .fill(await latestCode(journey.service.url, email, mailed));
     await device.getByLabel('New password').fill('second-password');
     await device.getByRole('button', { name: 'Save new password' }).click();
     await device.getByText('Password changed, log in with your new password').waitFor();

@@ -36,7 +36,7 @@ afterAll(async () => {
 });
 
 async function enterPin(page: Page, pin: string): Promise<void> {
-  await page.getByLabel(en.settingsPinLabel).fill(pin);
+  await page.getByLabel(en.settingsPinLabel).filter({ visible: true }).fill(pin);
   await page.getByRole('button', { name: en.lockUnlockButton }).click();
 }
 
@@ -80,10 +80,16 @@ describe('the app lock', () => {
 
       await page.reload();
       await paused.waitFor();
-      expect(await page.getByLabel(en.settingsPinLabel).isDisabled()).toBe(true);
+      expect(
+        await page.getByLabel(en.settingsPinLabel).filter({ visible: true }).isDisabled(),
+      ).toBe(true);
 
       await page.clock.fastForward('00:31');
-      await page.getByLabel(en.settingsPinLabel).and(page.locator(':enabled')).waitFor();
+      await page
+        .getByLabel(en.settingsPinLabel)
+        .filter({ visible: true })
+        .and(page.locator(':enabled'))
+        .waitFor();
       await enterPin(page, PIN);
       await page.getByRole('navigation').waitFor();
 

@@ -2,36 +2,31 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
-import { launchChromium, openPhone } from './support/browser';
+import { openPhone } from './support/browser';
 import { firstRunToSignIn, logInThroughUi } from './support/first_run';
 import { latestCode } from './support/outbox';
 import { settle } from './support/screen_tour';
 import { journeyColorScheme, snapshot } from './support/screenshots';
-import { RunningService } from './support/service';
+import { startJourney } from './support/journey_setup';
 
 const en = new AppLocalizationsEn('en');
 const PASSWORD = 'carry-it-along';
 
-let service: RunningService;
-let browser: Browser;
+const journey = startJourney();
 let work: string;
 
-beforeAll(async () => {
-  service = await RunningService.start({ VELTARA_DEV_OUTBOX: 'true', AUTH_RATE_LIMIT: '1000' });
-  browser = await launchChromium();
+beforeAll(() => {
   work = mkdtempSync(path.join(tmpdir(), 'veltara-archive-e2e-'));
 });
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
+afterAll(() => {
   if (work) rmSync(work, { recursive: true, force: true });
 });
 
 async function call<T>(route: string, token: string, init: RequestInit = {}): Promise<T> {
-  const response = await fetch(`${service.url}${route}`, {
+  const response = await fetch(`${journey.service.url}${route}`, {
     ...init,
     headers: { Authorization: `Bearer ${token}`, ...init.headers },
   });
@@ -58,7 +53,7 @@ async function signedUp(email: string): Promise<string> {
   });
   const session = await postJson<{ access_token: string }>('/auth/verify-email', '', {
     email,
-    code: await latestCode(service.url, email),
+    code: await latestCode(journey.service.url, email),
   });
   return session.access_token;
 }
@@ -140,7 +135,9 @@ async function writeDiary(token: string): Promise<void> {
 async function diaryOf(token: string) {
   const entries = await call<EntryJson[]>('/entries?limit=500', token);
   const bytes = async (url: string) =>
-    Buffer.from(await (await fetch(new URL(url, service.url))).arrayBuffer()).toString('base64');
+    Buffer.from(await (await fetch(new URL(url, journey.service.url))).arrayBuffer()).toString(
+      'base64',
+    );
   const described = await Promise.all(
     entries.map(async (entry) => {
       const { photos } = await call<{ photos: { url: string }[] }>(
@@ -190,11 +187,11 @@ describe('the diary archive', () => {
     await writeDiary(firstToken);
     const secondToken = await signedUp(second.email);
 
-    const { context, page, problems } = await openPhone(browser, {
+    const { context, page, problems } = await openPhone(journey.browser, {
       colorScheme: journeyColorScheme(),
     });
     try {
-      await firstRunToSignIn(page, service.url, 'en');
+      await firstRunToSignIn(page, journey.service.url, 'en');
       await logInThroughUi(page, first, 'en');
       await openSettings(page);
       const download = page.waitForEvent('download');

@@ -1,28 +1,18 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { AppLocalizationsRu } from '../src/l10n/app_localizations_ru';
-import { launchChromium, openPhone, type PhoneSession } from './support/browser';
+import { openPhone, type PhoneSession } from './support/browser';
 import { firstRunToSignIn, logInThroughUi, signUpThroughUi } from './support/first_run';
 import { journeyColorScheme, snapshot } from './support/screenshots';
-import { RunningService } from './support/service';
+import { startJourney } from './support/journey_setup';
 
 const en = new AppLocalizationsEn('en');
 const ru = new AppLocalizationsRu('ru');
 
-let service: RunningService;
-let browser: Browser;
+const journey = startJourney();
 /** The English phone of the first journey; the offline check reuses it. */
 let phone: PhoneSession | undefined;
-
-beforeAll(async () => {
-  service = await RunningService.start({ VELTARA_DEV_OUTBOX: 'true', AUTH_RATE_LIMIT: '1000' });
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
 
 const account = { name: 'Ann', email: `ann.home.${Date.now()}@example.org`, password: 'pw-12345' };
 
@@ -44,7 +34,7 @@ function problems(session: PhoneSession): string[] {
 
 /** A call to the service's HTTP interface, as another client of the same account would make. */
 async function api<T>(method: string, path: string, token?: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${service.url}${path}`, {
+  const response = await fetch(`${journey.service.url}${path}`, {
     method,
     headers: {
       ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
@@ -188,14 +178,14 @@ async function navigate(page: Page, label: string): Promise<void> {
 
 describe('home and history against the real service', () => {
   it('shows entries made through the service, filters them and deletes with undo', async () => {
-    phone = await openPhone(browser, { colorScheme: journeyColorScheme() });
+    phone = await openPhone(journey.browser, { colorScheme: journeyColorScheme() });
     const { page } = phone;
     const deletes: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'DELETE') deletes.push(new URL(request.url()).pathname);
     });
-    await firstRunToSignIn(page, service.url, 'en');
-    await signUpThroughUi(page, service.url, account, 'en');
+    await firstRunToSignIn(page, journey.service.url, 'en');
+    await signUpThroughUi(page, journey.service.url, account, 'en');
 
     const home = visibleTab(page);
     await home.getByText(en.homeEmptyStateText.split('\n')[0] as string).waitFor();
@@ -324,9 +314,9 @@ describe('home and history against the real service', () => {
   it('speaks Russian on another phone, and draws a month of moods', async () => {
     const token = await sessionToken();
     await api('PATCH', '/profile/language', token, { language: 'ru' });
-    const second = await openPhone(browser, { colorScheme: journeyColorScheme() });
+    const second = await openPhone(journey.browser, { colorScheme: journeyColorScheme() });
     const { page } = second;
-    await firstRunToSignIn(page, service.url, 'ru');
+    await firstRunToSignIn(page, journey.service.url, 'ru');
     await logInThroughUi(page, account, 'ru');
     const home = visibleTab(page);
     await home.locator('article').nth(1).waitFor();
@@ -373,7 +363,7 @@ describe('home and history against the real service', () => {
     if (!phone) throw new Error('The first journey did not open its phone');
     const { page } = phone;
     const online = await cardTitles(visibleTab(page));
-    await service.stop();
+    await journey.service.stop();
     await pullToRefresh(page);
     const home = visibleTab(page);
     await home.getByText(en.homeOfflineBanner).waitFor();

@@ -1,20 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, launchChromium } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { openPhone } from './support/browser';
 import { firstRunToSignIn, signUpThroughUi } from './support/first_run';
-import { RunningService } from './support/service';
+import { startJourney } from './support/journey_setup';
+import { loginToken } from './support/login_token';
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await RunningService.start({ VELTARA_DEV_OUTBOX: 'true', AUTH_RATE_LIMIT: '1000' });
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const journey = startJourney();
 
 const account = {
   name: 'Ines',
@@ -24,18 +14,13 @@ const account = {
 
 describe('the web build without a connection', () => {
   it('reloads into the app on its cached entries, not the browser error page', async () => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(journey.browser);
     try {
-      await firstRunToSignIn(page, service.url, 'en');
-      await signUpThroughUi(page, service.url, account, 'en');
-      const login = await fetch(`${service.url}/auth/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email: account.email, password: account.password }),
-      });
-      const { access_token: token } = (await login.json()) as { access_token: string };
+      await firstRunToSignIn(page, journey.service.url, 'en');
+      await signUpThroughUi(page, journey.service.url, account, 'en');
+      const token = await loginToken(journey.service.url, account);
       const text = 'The lighthouse stood dark against the morning fog.';
-      const created = await fetch(`${service.url}/entries`, {
+      const created = await fetch(`${journey.service.url}/entries`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
         body: JSON.stringify({

@@ -1,8 +1,5 @@
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dayInZone } from '../../server/src/services/days';
-import { openSqliteStore } from '../../server/src/store/sqlite/index';
 import type { AppLocalizations } from '../src/l10n/app_localizations';
 import { AppLocalizationsRu } from '../src/l10n/app_localizations_ru';
 import { AppLocalizationsZh } from '../src/l10n/app_localizations_zh';
@@ -47,37 +44,35 @@ async function signedUp(email: string, password: string, language: string) {
 }
 
 /**
- * Entries on today's day and month in earlier years, written into the service's own store with
- * their original times (the service's routes only ever write the present).
+ * Entries on today's day and month in earlier years, brought in as a journal from another app
+ * would be: the service's import keeps their original dates.
  */
-async function writeInPastYears(
-  userId: number,
+async function importPastYears(
+  token: string,
   texts: { yearsAgo: number; text: string; mood: number }[],
 ) {
-  const store = openSqliteStore(path.join(service.dataDir, 'veltara.db'), {
-    zone: 'UTC',
-    dayOf: dayInZone('UTC'),
-  });
   const now = new Date();
-  try {
-    for (const { yearsAgo, text, mood } of texts) {
-      const at = Date.UTC(now.getFullYear() - yearsAgo, now.getMonth(), now.getDate(), 12);
-      const content = {
-        transcriptText: text,
-        structuredText: text,
-        mood,
-        tags: [],
-        topics: [],
-        aiSummary: '',
-        reflection: '',
-        isPrivate: false,
-      };
-      const written = await store.entries.create(userId, content, null, at, dayInZone('UTC')(at));
-      expect(written.kind).toBe('written');
-    }
-  } finally {
-    await store.close();
-  }
+  const entries = texts.map(({ yearsAgo, text, mood }) => ({
+    date: new Date(
+      Date.UTC(now.getFullYear() - yearsAgo, now.getMonth(), now.getDate(), 12),
+    ).toISOString(),
+    text,
+    mood,
+    tags: [],
+  }));
+  const form = new FormData();
+  form.append(
+    'file',
+    new Blob([JSON.stringify({ entries })], { type: 'application/json' }),
+    'journal.json',
+  );
+  const response = await fetch(`${service.url}/import`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
+  expect(response.status).toBe(200);
+  expect(await response.json()).toMatchObject({ imported: texts.length, skipped: 0, refused: [] });
 }
 
 const cases: { language: 'ru' | 'zh'; nativeName: string; l10n: AppLocalizations }[] = [
@@ -129,7 +124,7 @@ describe('on this day', () => {
         },
         session.access_token,
       );
-      await writeInPastYears(session.user_id, [
+      await importPastYears(session.access_token, [
         { yearsAgo: 1, text: texts[1] ?? '', mood: 9 },
         { yearsAgo: 2, text: texts[2] ?? '', mood: 4 },
       ]);

@@ -2,30 +2,25 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AppLocalizations } from '../src/l10n/app_localizations';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { AppLocalizationsHi } from '../src/l10n/app_localizations_hi';
 import { AppLocalizationsRu } from '../src/l10n/app_localizations_ru';
 import { AppLocalizationsZh } from '../src/l10n/app_localizations_zh';
-import { launchChromium, openPhone } from './support/browser';
+import { openPhone } from './support/browser';
 import { latestCode } from './support/outbox';
 import { journeyColorScheme, snapshot } from './support/screenshots';
-import { RunningService } from './support/service';
+import { startJourney } from './support/journey_setup';
 
-let service: RunningService;
-let browser: Browser;
+const journey = startJourney();
 let scratch: string;
 
-beforeAll(async () => {
-  service = await RunningService.start({ VELTARA_DEV_OUTBOX: 'true', AUTH_RATE_LIMIT: '1000' });
-  browser = await launchChromium();
+beforeAll(() => {
   scratch = mkdtempSync(path.join(tmpdir(), 'veltara-pdf-'));
 });
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
+afterAll(() => {
   if (scratch) rmSync(scratch, { recursive: true, force: true });
 });
 
@@ -36,7 +31,7 @@ const BIOGRAPHY_TAB = '[data-tab="3"]';
 
 /** A call to the service as another device of the same account would make it. */
 async function call(token: string, method: string, route: string, body?: unknown) {
-  const response = await fetch(`${service.url}${route}`, {
+  const response = await fetch(`${journey.service.url}${route}`, {
     method,
     headers: {
       Authorization: `Bearer ${token}`,
@@ -51,7 +46,7 @@ async function call(token: string, method: string, route: string, body?: unknown
 }
 
 async function apiLogin(email: string): Promise<string> {
-  const response = await fetch(`${service.url}/auth/login`, {
+  const response = await fetch(`${journey.service.url}/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email, password: PASSWORD }),
@@ -61,14 +56,14 @@ async function apiLogin(email: string): Promise<string> {
 
 /** An account registered and verified without the app, in the given language. */
 async function apiAccount(email: string, language: string): Promise<void> {
-  const response = await fetch(`${service.url}/auth/register`, {
+  const response = await fetch(`${journey.service.url}/auth/register`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email, name: 'Ann', password: PASSWORD, consent: true, language }),
   });
   expect(response.status).toBe(200);
-  const code = await latestCode(service.url, email);
-  const verified = await fetch(`${service.url}/auth/verify-email`, {
+  const code = await latestCode(journey.service.url, email);
+  const verified = await fetch(`${journey.service.url}/auth/verify-email`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email, code }),
@@ -119,7 +114,7 @@ async function addPhoto(
 ): Promise<void> {
   const form = new FormData();
   form.append('file', new Blob([jpeg], { type: 'image/jpeg' }), 'photo.jpg');
-  const response = await fetch(`${service.url}/entries/${entryId}/photos`, {
+  const response = await fetch(`${journey.service.url}/entries/${entryId}/photos`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}` },
     body: form,
@@ -129,7 +124,7 @@ async function addPhoto(
 
 /** Through the first-run picker in a language and past the introduction, to the sign-in screen. */
 async function firstRunToSignIn(page: Page, l10n: AppLocalizations, languageName: string) {
-  await page.goto(service.url);
+  await page.goto(journey.service.url);
   await page.getByRole('heading', { name: 'Выберите язык' }).waitFor();
   await page.getByRole('button', { name: languageName }).click();
   await page.getByRole('heading', { name: l10n.languagePickerTitle }).waitFor();
@@ -208,7 +203,7 @@ function inkOnFirstPage(pdfPath: string): number {
 describe('the diary search chat and the biography against the real service', () => {
   it('answers from an entry, writes, edits and exports the book, and asks what is missing', async () => {
     const en = new AppLocalizationsEn('en');
-    const phone = await openPhone(browser, { colorScheme: journeyColorScheme() });
+    const phone = await openPhone(journey.browser, { colorScheme: journeyColorScheme() });
     const { page, context } = phone;
     const email = `ann.sb.${Date.now()}@example.org`;
 
@@ -220,7 +215,9 @@ describe('the diary search chat and the biography against the real service', () 
     await page.getByLabel(en.authPasswordLabel, { exact: true }).fill(PASSWORD);
     await page.getByText(en.authConsentPrefix.trim()).click();
     await page.getByRole('button', { name: en.authSubmitRegister }).click();
-    await page.getByLabel(en.verifyEmailCodeLabel).fill(await latestCode(service.url, email));
+    await page
+      .getByLabel(en.verifyEmailCodeLabel)
+      .fill(await latestCode(journey.service.url, email));
     await page.getByRole('button', { name: en.verifyEmailSubmit }).click();
     await page.getByRole('navigation').waitFor();
 
@@ -366,7 +363,7 @@ describe('the diary search chat and the biography against the real service', () 
     const email = `ann.${code}.${Date.now()}@example.org`;
     await apiAccount(email, code);
     const token = await apiLogin(email);
-    const phone = await openPhone(browser, { colorScheme: journeyColorScheme() });
+    const phone = await openPhone(journey.browser, { colorScheme: journeyColorScheme() });
     const { page } = phone;
     await firstRunToSignIn(page, l10n, languageName);
     const entryId = await addEntry(token, entryText, []);

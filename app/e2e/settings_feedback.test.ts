@@ -1,25 +1,15 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import { AppLocalizationsEs } from '../src/l10n/app_localizations_es';
-import { launchChromium, openPhone } from './support/browser';
+import { openPhone } from './support/browser';
 import { latestCode } from './support/outbox';
 import { journeyColorScheme, snapshot } from './support/screenshots';
-import { RunningService } from './support/service';
+import { startJourney } from './support/journey_setup';
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await RunningService.start({ VELTARA_DEV_OUTBOX: 'true', AUTH_RATE_LIMIT: '1000' });
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const journey = startJourney();
 
 const en = new AppLocalizationsEn('en');
 const es = new AppLocalizationsEs('es');
@@ -29,7 +19,7 @@ const SETTINGS_TAB = '[data-tab="4"]';
 
 /** Through the first run in English and a registration with the mailed code, to home. */
 async function registerThroughTheApp(page: Page, address = email): Promise<void> {
-  await page.goto(service.url);
+  await page.goto(journey.service.url);
   await page.getByRole('button', { name: 'English' }).click();
   await page.getByRole('button', { name: en.languagePickerContinue }).click();
   await page.getByRole('button', { name: en.onboardingSkip }).click();
@@ -39,7 +29,9 @@ async function registerThroughTheApp(page: Page, address = email): Promise<void>
   await page.getByLabel(en.authPasswordLabel, { exact: true }).fill(PASSWORD);
   await page.getByText(en.authConsentPrefix).click();
   await page.getByRole('button', { name: en.authSubmitRegister }).click();
-  await page.getByLabel(en.verifyEmailCodeLabel).fill(await latestCode(service.url, address));
+  await page
+    .getByLabel(en.verifyEmailCodeLabel)
+    .fill(await latestCode(journey.service.url, address));
   await page.getByRole('button', { name: en.verifyEmailSubmit }).click();
   await page.getByRole('button', { name: en.homeNavProfile }).waitFor();
 }
@@ -92,7 +84,7 @@ async function background(page: Page): Promise<string> {
 
 /** The feedback rows the service stored for the account of `address`, oldest first. */
 function storedFeedback(address: string): { type: string; message: string }[] {
-  const db = new Database(path.join(service.dataDir, 'veltara.db'), { readonly: true });
+  const db = new Database(path.join(journey.service.dataDir, 'veltara.db'), { readonly: true });
   try {
     return db
       .prepare(
@@ -116,9 +108,9 @@ async function storedSchedule(page: Page): Promise<{ at: { hour: number } } | nu
 describe('settings and feedback against the real service', () => {
   it('theme, language, reminder, e-mail, feedback, logout and deletion', async () => {
     const scheme = journeyColorScheme();
-    const phone = await openPhone(browser, { colorScheme: scheme });
+    const phone = await openPhone(journey.browser, { colorScheme: scheme });
     const { page, context } = phone;
-    await context.grantPermissions(['notifications'], { origin: service.url });
+    await context.grantPermissions(['notifications'], { origin: journey.service.url });
     await registerThroughTheApp(page);
 
     await page.getByRole('button', { name: en.homeNavProfile }).click();
@@ -177,7 +169,7 @@ describe('settings and feedback against the real service', () => {
     const codeDialog = page.getByRole('dialog', { name: en.settingsEmailCodeTitle });
     await codeDialog
       .getByLabel(en.verifyEmailCodeLabel)
-      .fill(await latestCode(service.url, recovery));
+      .fill(await latestCode(journey.service.url, recovery));
     await shoot(page, '34_email_code_dialog');
     await codeDialog.getByRole('button', { name: en.settingsEmailCodeConfirm }).click();
     await page.getByText(en.settingsEmailSaved).waitFor();
@@ -234,9 +226,9 @@ describe('settings and feedback against the real service', () => {
   });
 
   it('posts the daily reminder at its hour while the app is open', async () => {
-    const phone = await openPhone(browser, { colorScheme: journeyColorScheme() });
+    const phone = await openPhone(journey.browser, { colorScheme: journeyColorScheme() });
     const { page, context } = phone;
-    await context.grantPermissions(['notifications'], { origin: service.url });
+    await context.grantPermissions(['notifications'], { origin: journey.service.url });
     await recordNotifications(context);
     const now = new Date();
     await page.clock.install({

@@ -3,20 +3,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../src/platform/platform_fake';
 import { ApiService } from '../src/services/api_service';
 import { AppLockService, type LockTimeout } from '../src/services/app_lock_service';
-import { freshPlatform } from './support/fresh_platform';
+import { restartLock, signedInLockDevice, type LockClock } from './support/app_lock_device';
 
 const PIN = '2468';
 const PROMPT = { reason: 'Unlock your diary', cancelTitle: 'Use PIN' };
 const STRONG_ROUNDS = AppLockService.iterations;
 
 let fake: FakePlatform;
-let clock: number;
-
-/** A device with a stored session, as after a sign-in, and the lock read from it. */
-async function restart(): Promise<void> {
-  await ApiService.init('http://127.0.0.1:9');
-  await AppLockService.init();
-}
+let clock: LockClock;
 
 /** Everything the device holds, secret or not. */
 function storedValues(): string[] {
@@ -24,13 +18,7 @@ function storedValues(): string[] {
 }
 
 beforeEach(async () => {
-  fake = freshPlatform();
-  clock = 1_700_000_000_000;
-  AppLockService.now = () => clock;
-  // Cheap rounds keep the many attempts below quick; one test checks the real count.
-  AppLockService.iterations = 1_000;
-  await fake.credentials.write('auth_token', 'tok-1');
-  await restart();
+  ({ fake, clock } = await signedInLockDevice());
 });
 
 describe('the PIN', () => {
@@ -90,14 +78,14 @@ describe('on start', () => {
   ])('with a PIN $pin and a session $session, locked is $locked', async (c) => {
     if (c.pin) await AppLockService.setPin(PIN);
     if (!c.session) await fake.credentials.delete('auth_token');
-    await restart();
+    await restartLock();
     expect(AppLockService.locked.value).toBe(c.locked);
     expect(fake.privacyScreen.enabled).toBe(c.pin);
   });
 
   it('opens with the right PIN only', async () => {
     await AppLockService.setPin(PIN);
-    await restart();
+    await restartLock();
     expect(await AppLockService.unlockWithPin('1357')).toMatchObject({ outcome: 'wrong' });
     expect(AppLockService.locked.value).toBe(true);
     expect(await AppLockService.unlockWithPin(PIN)).toEqual({ outcome: 'unlocked' });
@@ -108,7 +96,7 @@ describe('on start', () => {
 describe('wrong PINs', () => {
   beforeEach(async () => {
     await AppLockService.setPin(PIN);
-    await restart();
+    await restartLock();
   });
 
   it('count down to a pause of 30 s that doubles, and the pause outlives a restart', async () => {
@@ -125,16 +113,16 @@ describe('wrong PINs', () => {
       if (attempt.outcome !== 'wrong' || attempt.blockedUntil === undefined) {
         throw new Error(`no pause started: ${JSON.stringify(attempt)}`);
       }
-      pauses.push(attempt.blockedUntil - clock);
-      await restart();
+      pauses.push(attempt.blockedUntil - clock.now);
+      await restartLock();
       // Even the right PIN waits for the pause.
-      clock = attempt.blockedUntil - 1;
+      clock.now = attempt.blockedUntil - 1;
       expect(await AppLockService.unlockWithPin(PIN)).toEqual({
         outcome: 'blocked',
         blockedUntil: attempt.blockedUntil,
       });
       expect(await AppLockService.blockedUntil()).toBe(attempt.blockedUntil);
-      clock = attempt.blockedUntil;
+      clock.now = attempt.blockedUntil;
     }
     expect(pauses).toEqual([30_000, 60_000, 120_000]);
     expect(AppLockService.locked.value).toBe(true);
@@ -154,7 +142,7 @@ describe('wrong PINs', () => {
 describe('the background', () => {
   beforeEach(async () => {
     await AppLockService.setPin(PIN);
-    await restart();
+    await restartLock();
     await AppLockService.unlockWithPin(PIN);
   });
 
@@ -169,14 +157,14 @@ describe('the background', () => {
     AppLockService.didChangeAppLifecycleState('paused');
     // "Immediately" hides the diary before the app is even seen again.
     expect(AppLockService.locked.value).toBe(c.timeout === 0);
-    clock += c.awayMs;
+    clock.now += c.awayMs;
     AppLockService.didChangeAppLifecycleState('resumed');
     expect(AppLockService.locked.value).toBe(c.locked);
   });
 
   it('keeps the chosen limit across a restart', async () => {
     await AppLockService.setTimeout(300);
-    await restart();
+    await restartLock();
     expect(AppLockService.timeout).toBe(300);
   });
 });
@@ -195,14 +183,14 @@ describe('the fingerprint or face', () => {
     fake.biometrics.available = c.available;
     fake.biometrics.recognised = c.recognised;
     expect(await AppLockService.setBiometricEnabled(true, PROMPT)).toBe(c.on);
-    await restart();
+    await restartLock();
     expect(AppLockService.biometricEnabled).toBe(c.on);
   });
 
   it('unlocks, and the prompt sending the app away does not lock it again', async () => {
     await AppLockService.setBiometricEnabled(true, PROMPT);
     await AppLockService.setTimeout(0);
-    await restart();
+    await restartLock();
     fake.biometrics.whilePrompting = () => {
       AppLockService.didChangeAppLifecycleState('paused');
       AppLockService.didChangeAppLifecycleState('resumed');
@@ -214,7 +202,7 @@ describe('the fingerprint or face', () => {
 
   it('does not unlock when the person left the prompt', async () => {
     await AppLockService.setBiometricEnabled(true, PROMPT);
-    await restart();
+    await restartLock();
     fake.biometrics.recognised = false;
     expect(await AppLockService.unlockWithBiometrics(PROMPT)).toBe(false);
     expect(AppLockService.locked.value).toBe(true);
@@ -227,7 +215,7 @@ describe('removing the lock', () => {
     await AppLockService.setTimeout(60);
     for (let i = 0; i < 5; i++) await AppLockService.unlockWithPin('0000');
     await AppLockService.removeLock();
-    await restart();
+    await restartLock();
     expect(AppLockService.isEnabled).toBe(false);
     expect(AppLockService.locked.value).toBe(false);
     expect(fake.privacyScreen.enabled).toBe(false);
@@ -238,7 +226,7 @@ describe('removing the lock', () => {
 
   it('goes with the session, so whoever signs in next is not asked for it', async () => {
     await AppLockService.setPin(PIN);
-    await restart();
+    await restartLock();
     await ApiService.logout();
     expect(AppLockService.isEnabled).toBe(false);
     expect(fake.credentials.values.has('app_lock_pin')).toBe(false);

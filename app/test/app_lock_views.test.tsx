@@ -2,26 +2,19 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
 import type { FakePlatform } from '../src/platform/platform_fake';
-import { ApiService } from '../src/services/api_service';
 import { AppLockService } from '../src/services/app_lock_service';
 import { AppLockScreen } from '../src/settings/app_lock_screen';
 import { AppLockSection } from '../src/settings/app_lock_section';
-import { freshPlatform } from './support/fresh_platform';
+import { signedInLockDevice, type LockClock } from './support/app_lock_device';
 import { renderScreen } from './support/render_screen';
 
 const en = new AppLocalizationsEn('en');
 const PIN = '482916';
 let fake: FakePlatform;
-let clock: number;
+let clock: LockClock;
 
 beforeEach(async () => {
-  fake = freshPlatform();
-  clock = 1_700_000_000_000;
-  AppLockService.now = () => clock;
-  AppLockService.iterations = 1_000;
-  await fake.credentials.write('auth_token', 'tok-1');
-  await ApiService.init('http://127.0.0.1:9');
-  await AppLockService.init();
+  ({ fake, clock } = await signedInLockDevice());
 });
 
 async function lockedWith(pin: string): Promise<void> {
@@ -50,7 +43,7 @@ describe('the lock screen', () => {
     expect(await screen.findByText(en.lockBlocked('0:30'))).toBeVisible();
     expect(screen.getByLabelText(en.settingsPinLabel)).toBeDisabled();
 
-    clock += 30_000;
+    clock.now += 30_000;
     await waitFor(() => expect(screen.queryByText(en.lockBlocked('0:30'))).toBeNull(), {
       timeout: 3_000,
     });
@@ -61,7 +54,7 @@ describe('the lock screen', () => {
   it('shows a pause that began before the app was restarted', async () => {
     await lockedWith(PIN);
     for (let i = 0; i < 5; i++) await AppLockService.unlockWithPin('0000');
-    clock += 10_000;
+    clock.now += 10_000;
     await AppLockService.init();
     renderScreen(() => <AppLockScreen onForgot={() => Promise.resolve()} />);
     expect(await screen.findByText(en.lockBlocked('0:20'))).toBeVisible();
@@ -142,6 +135,17 @@ describe('the settings section', () => {
     expect(screen.getByRole('combobox')).toHaveTextContent(en.settingsLockAfterOneMinute);
     expect(AppLockService.isEnabled).toBe(true);
     expect(await AppLockService.unlockWithPin(PIN)).toEqual({ outcome: 'unlocked' });
+  });
+
+  it('keeps the time to wait that is picked from its labelled menu', async () => {
+    await AppLockService.setPin(PIN);
+    renderScreen(() => <AppLockSection />);
+    fireEvent.mouseDown(await screen.findByRole('combobox', { name: en.settingsLockAfterLabel }));
+    fireEvent.click(await screen.findByRole('option', { name: en.settingsLockImmediately }));
+    await waitFor(() => expect(AppLockService.timeout).toBe(0));
+    expect(screen.getByRole('combobox', { name: en.settingsLockAfterLabel })).toHaveTextContent(
+      en.settingsLockImmediately,
+    );
   });
 
   it.each([

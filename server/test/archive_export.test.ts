@@ -4,8 +4,9 @@ import { readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import yauzl from 'yauzl';
-import { TestService, entryBody, jpegBytes, multipart, pngBytes } from './support/service.js';
+import { TestService, jpegBytes, pngBytes } from './support/service.js';
+import { createMadeAt, upload } from './support/entry_requests.js';
+import { unzip } from './support/unzip.js';
 
 let service: TestService | undefined;
 afterEach(async () => {
@@ -14,30 +15,6 @@ afterEach(async () => {
 });
 
 const recording = readFileSync(path.join(import.meta.dirname, 'fixtures/silence_3s.m4a'));
-
-/** Every file of a ZIP by name. */
-function unzip(zip: Buffer): Promise<Map<string, Buffer>> {
-  return new Promise((resolve, reject) => {
-    yauzl.fromBuffer(zip, { lazyEntries: true }, (error, file) => {
-      if (error) return reject(error);
-      const files = new Map<string, Buffer>();
-      file.on('error', reject);
-      file.on('end', () => resolve(files));
-      file.on('entry', (entry: yauzl.Entry) => {
-        file.openReadStream(entry, (failed, stream) => {
-          if (failed) return reject(failed);
-          const pieces: Buffer[] = [];
-          stream.on('data', (piece: Buffer) => pieces.push(piece));
-          stream.on('end', () => {
-            files.set(entry.fileName, Buffer.concat(pieces));
-            file.readEntry();
-          });
-        });
-      });
-      file.readEntry();
-    });
-  });
-}
 
 interface Archived {
   id: number;
@@ -60,27 +37,6 @@ async function start(env: Record<string, string> = {}) {
   return service;
 }
 
-async function create(
-  s: TestService,
-  token: string,
-  madeAt: number,
-  overrides: Record<string, unknown> = {},
-) {
-  const answer = await s.call('POST', `/entries?made_at=${madeAt}`, {
-    token,
-    json: entryBody(overrides),
-  });
-  expect(answer.statusCode, answer.body).toBe(200);
-  return answer.json<{ id: number }>().id;
-}
-
-async function upload(s: TestService, token: string, url: string, content: Buffer, name: string) {
-  const form = await multipart([{ name: 'file', content, fileName: name }]);
-  const answer = await s.call('POST', url, { token, body: form.body, headers: form.headers });
-  expect(answer.statusCode, answer.body).toBe(200);
-  return answer;
-}
-
 describe('GET /export', () => {
   it('names each Markdown file by the minute in the account zone, numbering shared minutes', async () => {
     const s = await start({ STATS_TIME_ZONE: 'Asia/Kolkata' });
@@ -94,7 +50,7 @@ describe('GET /export', () => {
       { at: Date.UTC(2024, 11, 31, 18, 20), name: '2024/12/2024-12-31-2350.md' },
     ];
     for (const [i, c] of cases.entries()) {
-      await create(s, token, c.at, {
+      await createMadeAt(s, token, c.at, {
         transcript_text: `entry ${i}`,
         structured_text: `entry ${i}`,
       });
@@ -118,7 +74,7 @@ describe('GET /export', () => {
     const key = (await upload(s, token, '/stt/transcribe', recording, 'voice_diary_1.m4a')).json<{
       audio_s3_key: string;
     }>().audio_s3_key;
-    const id = await create(s, token, Date.UTC(2024, 2, 8, 6, 5, 9), {
+    const id = await createMadeAt(s, token, Date.UTC(2024, 2, 8, 6, 5, 9), {
       structured_text: 'Tea on the "balcony": #1 morning.',
       mood: 9,
       tags: ['tea', 'home: balcony'],
@@ -155,13 +111,15 @@ describe('GET /export', () => {
     const ann = await s.signUp('ann@example.org');
     const bob = await s.signUp('bob@example.org');
     const photo = Buffer.concat([jpegBytes, randomBytes(4096)]);
-    const first = await create(s, ann.token, Date.UTC(2023, 0, 2, 10), { transcript_text: 'one' });
-    await create(s, ann.token, Date.UTC(2023, 0, 3, 10), {
+    const first = await createMadeAt(s, ann.token, Date.UTC(2023, 0, 2, 10), {
+      transcript_text: 'one',
+    });
+    await createMadeAt(s, ann.token, Date.UTC(2023, 0, 3, 10), {
       transcript_text: 'two',
       is_private: true,
     });
     await upload(s, ann.token, `/entries/${first}/photos`, photo, 'p.jpg');
-    const bobs = await create(s, bob.token, Date.UTC(2023, 0, 2, 10), {
+    const bobs = await createMadeAt(s, bob.token, Date.UTC(2023, 0, 2, 10), {
       transcript_text: 'bob-only secret',
       structured_text: 'bob-only secret',
     });
@@ -204,7 +162,7 @@ describe('GET /export', () => {
   it('leaves out a file that has gone since its entry was stored, and does not list it', async () => {
     const s = await start();
     const { token } = await s.signUp('ann@example.org');
-    const id = await create(s, token, Date.UTC(2024, 0, 1));
+    const id = await createMadeAt(s, token, Date.UTC(2024, 0, 1));
     const keys = (await upload(s, token, `/entries/${id}/photos`, pngBytes, 'a.png')).json<{
       photo_s3_keys: string[];
     }>().photo_s3_keys;
@@ -226,7 +184,7 @@ describe('GET /export', () => {
     // A photo larger than the socket buffers keeps the first download from finishing unread.
     const s = await start({ PHOTO_MAX_MB: '40' });
     const { token } = await s.signUp('ann@example.org');
-    const id = await create(s, token, Date.UTC(2024, 0, 1));
+    const id = await createMadeAt(s, token, Date.UTC(2024, 0, 1));
     await upload(
       s,
       token,

@@ -3,7 +3,6 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { afterEach, describe, expect, it } from 'vitest';
-import yauzl from 'yauzl';
 import { ZipFile } from 'yazl';
 import { jsonElements, type JsonElement } from '../src/archive/json_elements.js';
 import { checkConsistency } from './support/store_consistency.js';
@@ -15,6 +14,8 @@ import {
   pngBytes,
   publicUrl,
 } from './support/service.js';
+import { createMadeAt, upload } from './support/entry_requests.js';
+import { unzip } from './support/unzip.js';
 
 let service: TestService | undefined;
 afterEach(async () => {
@@ -44,30 +45,6 @@ function zipOf(files: Files, end: { forceZip64Format?: boolean } = {}): Promise<
     output.on('data', (piece: Buffer) => pieces.push(piece));
     output.on('end', () => resolve(Buffer.concat(pieces)));
     output.on('error', reject);
-  });
-}
-
-/** Every file of a ZIP by name. */
-function unzip(zip: Buffer): Promise<Map<string, Buffer>> {
-  return new Promise((resolve, reject) => {
-    yauzl.fromBuffer(zip, { lazyEntries: true }, (error, file) => {
-      if (error) return reject(error);
-      const files = new Map<string, Buffer>();
-      file.on('error', reject);
-      file.on('end', () => resolve(files));
-      file.on('entry', (entry: yauzl.Entry) => {
-        file.openReadStream(entry, (failed, stream) => {
-          if (failed) return reject(failed);
-          const pieces: Buffer[] = [];
-          stream.on('data', (piece: Buffer) => pieces.push(piece));
-          stream.on('end', () => {
-            files.set(entry.fileName, Buffer.concat(pieces));
-            file.readEntry();
-          });
-        });
-      });
-      file.readEntry();
-    });
   });
 }
 
@@ -165,27 +142,6 @@ function expectTidy(s: TestService) {
   expect(state.incoming).toEqual([]);
 }
 
-async function create(
-  s: TestService,
-  token: string,
-  madeAt: number,
-  body: Record<string, unknown>,
-) {
-  const answer = await s.call('POST', `/entries?made_at=${madeAt}`, {
-    token,
-    json: entryBody(body),
-  });
-  expect(answer.statusCode, answer.body).toBe(200);
-  return answer.json<{ id: number }>().id;
-}
-
-async function upload(s: TestService, token: string, url: string, content: Buffer, name: string) {
-  const form = await multipart([{ name: 'file', content, fileName: name }]);
-  const answer = await s.call('POST', url, { token, body: form.body, headers: form.headers });
-  expect(answer.statusCode, answer.body).toBe(200);
-  return answer;
-}
-
 describe('an export imported into a fresh account', () => {
   it('gives the same entries, dates and book, and the media byte for byte; again, nothing twice', async () => {
     const s = await start();
@@ -193,7 +149,7 @@ describe('an export imported into a fresh account', () => {
     const key = (
       await upload(s, ann.token, '/stt/transcribe', recording, 'voice_diary_1.m4a')
     ).json<{ audio_s3_key: string }>().audio_s3_key;
-    const spoken = await create(s, ann.token, Date.UTC(2021, 6, 4, 21, 15, 30, 250), {
+    const spoken = await createMadeAt(s, ann.token, Date.UTC(2021, 6, 4, 21, 15, 30, 250), {
       transcript_text: 'Fireworks over the bay, we stayed up late.',
       structured_text: 'Fireworks over the bay; we stayed up late.',
       mood: 9,
@@ -208,7 +164,7 @@ describe('an export imported into a fresh account', () => {
     for (const photo of photos) {
       await upload(s, ann.token, `/entries/${spoken}/photos`, photo, 'photo.jpg');
     }
-    await create(s, ann.token, Date.UTC(2023, 1, 28, 23, 59), {
+    await createMadeAt(s, ann.token, Date.UTC(2023, 1, 28, 23, 59), {
       transcript_text: '',
       structured_text: 'Только текст, без записи. 只有文字。',
       mood: 2,
@@ -218,7 +174,7 @@ describe('an export imported into a fresh account', () => {
       reflection: '',
       is_private: true,
     });
-    await create(s, ann.token, Date.UTC(2024, 11, 31, 12), { transcript_text: 'Last day.' });
+    await createMadeAt(s, ann.token, Date.UTC(2024, 11, 31, 12), { transcript_text: 'Last day.' });
     await s.call('PUT', '/biography', { token: ann.token, json: { content: '## Years\n\nMany.' } });
     const archive = (await s.call('GET', '/export', { token: ann.token })).rawPayload;
 

@@ -65,17 +65,7 @@ export function EntryCard({
           {moodEmoji(entry.mood)}
         </RoundBadge>
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography
-            data-entry-title
-            sx={{
-              color: colors.onSurface,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              overflowWrap: 'anywhere',
-            }}
-          >
+          <Typography data-entry-title sx={cardTitleSx(colors.onSurface)}>
             {showPrivacy && entry.isPrivate && (
               <LockOutlined
                 data-private
@@ -92,6 +82,18 @@ export function EntryCard({
       {trailing && <Box sx={{ flexShrink: 0, pr: 1 }}>{trailing}</Box>}
     </Card>
   );
+}
+
+/** A diary card's title: at most two lines, a long word broken rather than overflowing. */
+export function cardTitleSx(color: string) {
+  return {
+    color,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+  } as const;
 }
 
 /** The round 40-point mark at the start of a diary card: a mood face or an icon. */

@@ -2,13 +2,8 @@ import { memo, useEffect, useState, type ReactNode } from 'react';
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -24,6 +19,7 @@ import { failureMessage } from '../services/api_errors';
 import { ApiService } from '../services/api_service';
 import { diaryRevision } from '../services/diary_changes';
 import { OutboxService } from '../services/outbox_service';
+import { confirmEntryDelete } from './confirm_entry_delete';
 import { EntryCard } from './entry_card';
 import type { DiaryEntry } from '../models/models';
 import { PullToRefresh } from './pull_to_refresh';
@@ -181,21 +177,8 @@ export class _HistoryScreenState extends ScreenState<HistoryScreenProps> {
    */
   async _confirmDelete(entry: DiaryEntry): Promise<void> {
     const { dialogs, l10n } = this.context;
-    const confirmed = await dialogs.show<boolean>((close) => (
-      <>
-        <DialogTitle>{l10n.historyDeleteConfirmTitle}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{l10n.historyDeleteConfirmBody}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close(false)}>{l10n.commonCancel}</Button>
-          <Button onClick={() => close(true)} sx={{ color: this.context.theme.m3.error }}>
-            {l10n.commonDelete}
-          </Button>
-        </DialogActions>
-      </>
-    ));
-    if (confirmed !== true || !this.mounted) return;
+    const confirmed = await confirmEntryDelete(dialogs, l10n);
+    if (!confirmed || !this.mounted) return;
 
     const index = indexOfEntry(this.entries, entry);
     // A reload while the dialog was open no longer lists it: nothing left to delete here.

@@ -4,13 +4,8 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { orange } from '@mui/material/colors';
@@ -35,6 +30,7 @@ import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import { ApiService } from '../services/api_service';
 import { CacheService } from '../services/cache_service';
 import { formatWeekdayDate, intlLocale, weekdayPatternLocale } from '../models/date_formatting';
+import { confirmEntryDelete } from './confirm_entry_delete';
 import { EntryCard } from './entry_card';
 import { HistoryScreen } from './history_screen';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -171,21 +167,8 @@ export class _HomeScreenState extends ScreenState<object> {
   /** Deletes a refused entry from the device once the user confirms. */
   async _discardPending(entry: PendingEntry): Promise<void> {
     const { dialogs, l10n } = this.context;
-    const confirmed = await dialogs.show<boolean>((close) => (
-      <>
-        <DialogTitle>{l10n.historyDeleteConfirmTitle}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{l10n.historyDeleteConfirmBody}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close(false)}>{l10n.commonCancel}</Button>
-          <Button color="error" onClick={() => close(true)}>
-            {l10n.commonDelete}
-          </Button>
-        </DialogActions>
-      </>
-    ));
-    if (confirmed === true) await OutboxService.discard(entry.id);
+    const confirmed = await confirmEntryDelete(dialogs, l10n);
+    if (confirmed) await OutboxService.discard(entry.id);
   }
 
   /** Earlier years' entries of today; the card is only extra, so a failure just hides it. */

@@ -9,7 +9,7 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
 import MicNoneOutlined from '@mui/icons-material/MicNoneOutlined';
 import type { AppLocalizations } from '../l10n/app_localizations';
-import { RoundBadge } from './entry_card';
+import { cardTitleSx, RoundBadge } from './entry_card';
 import { DiaryEntry } from '../models/models';
 import type { PendingEntry } from '../services/outbox_service';
 import { useAppLocalizations } from '../ui/screen_context';
@@ -60,16 +60,7 @@ export function PendingEntryCard({
         <Icon />
       </RoundBadge>
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography
-          sx={{
-            color: colors.onSurface,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
-          }}
-        >
+        <Typography sx={cardTitleSx(colors.onSurface)}>
           {isRecording ? l10n.homePendingRecording : entry.text}
         </Typography>
         <Typography

@@ -2,10 +2,6 @@ import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -33,6 +29,7 @@ import { platform } from '../platform/platform';
 import { systemClock, type OneShotTimer, type RecordClock } from './record_clock';
 import { QuestionBox, RecordingControls } from './record_controls';
 import { ScreenScaffold } from '../ui/screen_scaffold';
+import { confirmDestructive } from '../ui/destructive_confirm';
 import { SnackBarColors } from '../ui/messenger';
 import { useRouteScope } from '../ui/navigator_view';
 import { DROPPED, ScreenState, useScreenState, type Dropped } from '../ui/screen_state';
@@ -433,21 +430,13 @@ export class _RecordScreenState extends ScreenState<RecordScreenProps> {
   /** Back was pressed over unsaved work: leave only when the user chooses to discard it. */
   async _confirmLeave(): Promise<void> {
     const l10n = this.context.l10n;
-    const leave = await this.context.dialogs.show<boolean>((close) => (
-      <>
-        <DialogTitle>{l10n.recordLeaveTitle}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{l10n.recordLeaveBody}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close(false)}>{l10n.recordLeaveStay}</Button>
-          <Button color="error" onClick={() => close(true)}>
-            {l10n.recordLeaveDiscard}
-          </Button>
-        </DialogActions>
-      </>
-    ));
-    if (leave === true && this.mounted) this.context.navigator.pop();
+    const leave = await confirmDestructive(this.context.dialogs, {
+      title: l10n.recordLeaveTitle,
+      body: l10n.recordLeaveBody,
+      cancel: l10n.recordLeaveStay,
+      confirm: l10n.recordLeaveDiscard,
+    });
+    if (leave && this.mounted) this.context.navigator.pop();
   }
 
   async _save(): Promise<void> {
@@ -565,18 +554,12 @@ export class _RecordScreenState extends ScreenState<RecordScreenProps> {
     const id = this._entryId;
     if (id === undefined) return;
     const l10n = this.context.l10n;
-    const confirmed = await this.context.dialogs.show<boolean>((close) => (
-      <>
-        <DialogTitle>{l10n.recordPhotoDeleteConfirm}</DialogTitle>
-        <DialogActions>
-          <Button onClick={() => close(false)}>{l10n.commonCancel}</Button>
-          <Button color="error" onClick={() => close(true)}>
-            {l10n.commonDelete}
-          </Button>
-        </DialogActions>
-      </>
-    ));
-    if (confirmed !== true || !this.mounted) return;
+    const confirmed = await confirmDestructive(this.context.dialogs, {
+      title: l10n.recordPhotoDeleteConfirm,
+      cancel: l10n.commonCancel,
+      confirm: l10n.commonDelete,
+    });
+    if (!confirmed || !this.mounted) return;
     try {
       const deleted = await this.request(null, () => ApiService.deletePhoto(id, key), {
         write: true,

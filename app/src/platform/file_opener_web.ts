@@ -1,6 +1,7 @@
 import type { FileOpener } from './file_opener';
 import type { FileSystem } from './file_system';
 import { WebFileSystem } from './file_system_web';
+import { downloadThroughLink, shortLivedBlobUrl } from './blob_link_web';
 
 const MEDIA_TYPES: Record<string, string> = {
   pdf: 'application/pdf',
@@ -18,12 +19,6 @@ export function mediaTypeOf(path: string): string {
   return MEDIA_TYPES[extension] ?? 'application/octet-stream';
 }
 
-/**
- * The new tab loads the address long after `open` returns, and a reload there needs it too;
- * a minute is ample for the first and keeps a long session from piling up file copies.
- */
-const BLOB_URL_LIFETIME_MS = 60_000;
-
 /** Shows a file of the temporary directory in a new browser tab, through a blob address. */
 export class WebFileOpener implements FileOpener {
   constructor(
@@ -33,8 +28,7 @@ export class WebFileOpener implements FileOpener {
 
   async open(path: string): Promise<{ opened: boolean; message?: string }> {
     const blob = new Blob([await this.files.readFile(path)], { type: mediaTypeOf(path) });
-    const url = URL.createObjectURL(blob);
-    this.view.setTimeout(() => URL.revokeObjectURL(url), BLOB_URL_LIFETIME_MS);
+    const url = shortLivedBlobUrl(this.view, blob);
     // Without "noopener" the browser hands back the tab, the only sign that it really opened;
     // the link back to this page is cut at once instead.
     const tab = this.view.open(url, '_blank');
@@ -44,13 +38,7 @@ export class WebFileOpener implements FileOpener {
     }
     // A pop-up blocker refused the tab (the tap that asked for it is long past after a
     // download): the browser still accepts the file as a download.
-    const link = this.view.document.createElement('a');
-    link.href = url;
-    link.download = path.slice(path.lastIndexOf('/') + 1);
-    // Some browsers follow only links that are part of the page.
-    this.view.document.body.append(link);
-    link.click();
-    link.remove();
+    downloadThroughLink(this.view, url, path);
     return { opened: false, message: 'The browser blocked the new tab; the file was downloaded' };
   }
 }

@@ -363,6 +363,21 @@ export class ApiService {
     return ApiService._result(await ApiService._sendJson(request), request.failure);
   }
 
+  /** A GET of the user's own data: the standard timeout, and a failure by Rule F. */
+  private static _read(
+    path: string,
+    fallback: (l10n: AppLocalizations) => string,
+    options: ApiCallOptions,
+  ): Promise<JsonValue> {
+    return ApiService._request({
+      method: 'GET',
+      path,
+      timeoutMs: ApiService.timeouts.standard,
+      failure: { rule: 'F', fallback },
+      signal: options.signal,
+    });
+  }
+
   /** A JSON request whose success answer holds nothing the app reads, so it is not decoded. */
   static async _requestNoAnswer(request: JsonRequest): Promise<void> {
     const response = await ApiService._sendJson(request);
@@ -484,25 +499,21 @@ export class ApiService {
     if (tag !== '') query.append('tag', tag);
     query.append('limit', String(limit));
     query.append('offset', '0');
-    const answer = await ApiService._request({
-      method: 'GET',
-      path: `/entries?${query.toString()}`,
-      timeoutMs: ApiService.timeouts.standard,
-      failure: { rule: 'F', fallback: (l) => l.apiListEntriesError },
-      signal: options.signal,
-    });
+    const answer = await ApiService._read(
+      `/entries?${query.toString()}`,
+      (l) => l.apiListEntriesError,
+      options,
+    );
     return asJsonArray(answer, 'the entry list').map(DiaryEntry.fromJson);
   }
 
   /** Entries written on the day and month of `day` ("YYYY-MM-DD") in earlier years. */
   static async getOnThisDay(day: string, options: ApiCallOptions = {}): Promise<OnThisDayMemory[]> {
-    const answer = await ApiService._request({
-      method: 'GET',
-      path: `/entries/on-this-day?${new URLSearchParams({ date: day }).toString()}`,
-      timeoutMs: ApiService.timeouts.standard,
-      failure: { rule: 'F', fallback: (l) => l.apiListEntriesError },
-      signal: options.signal,
-    });
+    const answer = await ApiService._read(
+      `/entries/on-this-day?${new URLSearchParams({ date: day }).toString()}`,
+      (l) => l.apiListEntriesError,
+      options,
+    );
     return OnThisDayMemory.listFromJson(answer);
   }
 
@@ -596,24 +607,20 @@ export class ApiService {
 
   /** An address from which the entry's recording can be played. */
   static async getAudioUrl(id: number, options: ApiCallOptions = {}): Promise<string> {
-    const answer = await ApiService._request({
-      method: 'GET',
-      path: `/entries/${id}/audio`,
-      timeoutMs: ApiService.timeouts.standard,
-      failure: { rule: 'F', fallback: (l) => l.apiLoadAudioError },
-      signal: options.signal,
-    });
+    const answer = await ApiService._read(
+      `/entries/${id}/audio`,
+      (l) => l.apiLoadAudioError,
+      options,
+    );
     return requireString(asJsonObject(answer, 'the audio answer'), 'url');
   }
 
   static async getPhotos(id: number, options: ApiCallOptions = {}): Promise<PhotoDescription[]> {
-    const answer = await ApiService._request({
-      method: 'GET',
-      path: `/entries/${id}/photos`,
-      timeoutMs: ApiService.timeouts.standard,
-      failure: { rule: 'F', fallback: (l) => l.apiLoadPhotosError },
-      signal: options.signal,
-    });
+    const answer = await ApiService._read(
+      `/entries/${id}/photos`,
+      (l) => l.apiLoadPhotosError,
+      options,
+    );
     const photos = optionalArray(asJsonObject(answer, 'the photo list'), 'photos') ?? [];
     return photos.map((element) => {
       const photo = asJsonObject(element, 'a photo');
@@ -646,13 +653,7 @@ export class ApiService {
 
   /** This month's statistics. */
   static async getStats(options: ApiCallOptions = {}): Promise<Stats> {
-    const answer = await ApiService._request({
-      method: 'GET',
-      path: '/stats?period=month',
-      timeoutMs: ApiService.timeouts.standard,
-      failure: { rule: 'F', fallback: (l) => l.apiStatsError },
-      signal: options.signal,
-    });
+    const answer = await ApiService._read('/stats?period=month', (l) => l.apiStatsError, options);
     return Stats.fromJson(answer);
   }
 
@@ -859,13 +860,7 @@ export class ApiService {
   /** The biography text ("" when none is written yet) and the photos of its chapters. */
   static async getBiographyWithPhotos(options: ApiCallOptions = {}): Promise<BiographyWithPhotos> {
     const answer = asJsonObject(
-      await ApiService._request({
-        method: 'GET',
-        path: '/biography',
-        timeoutMs: ApiService.timeouts.standard,
-        failure: { rule: 'F', fallback: (l) => l.apiLoadBiographyError },
-        signal: options.signal,
-      }),
+      await ApiService._read('/biography', (l) => l.apiLoadBiographyError, options),
       'the biography',
     );
     const content = optionalString(answer, 'content') ?? '';

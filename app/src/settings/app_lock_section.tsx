@@ -3,8 +3,6 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -17,6 +15,7 @@ import { ScreenState, useScreenState } from '../ui/screen_state';
 import type { M3Colors } from '../ui/theme';
 import { materialSwitch } from './material_switch';
 import { PinDialog } from './pin_dialog';
+import { SelectRow } from './select_row';
 
 export function lockTimeoutLabel(l10n: AppLocalizations, timeout: LockTimeout): string {
   switch (timeout) {
@@ -135,27 +134,15 @@ export function AppLockSection() {
               <ChevronRight sx={{ color: 'text.secondary' }} />
             </CardActionArea>
             <Divider />
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.25 }}>
-              <Typography id="settings-lock-after" sx={{ flex: 1 }}>
-                {l10n.settingsLockAfterLabel}
-              </Typography>
-              <Select
-                size="small"
-                value={state._timeout}
-                onChange={(e) => {
-                  const chosen = lockTimeouts.find((t) => t === Number(e.target.value));
-                  if (chosen !== undefined) void state._setTimeout(chosen);
-                }}
-                labelId="settings-lock-after"
-                sx={{ minWidth: 140, borderRadius: '12px' }}
-              >
-                {lockTimeouts.map((timeout) => (
-                  <MenuItem key={timeout} value={timeout}>
-                    {lockTimeoutLabel(l10n, timeout)}
-                  </MenuItem>
-                ))}
-              </Select>
-            </Box>
+            <SelectRow
+              id="settings-lock-after"
+              label={l10n.settingsLockAfterLabel}
+              value={state._timeout}
+              options={lockTimeouts}
+              optionLabel={(timeout) => lockTimeoutLabel(l10n, timeout)}
+              onChange={(timeout) => void state._setTimeout(timeout)}
+              minWidth={140}
+            />
             {state._biometricAvailable && (
               <>
                 <Divider />

@@ -8,7 +8,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import { green, orange } from '@mui/material/colors';
 import Download from '@mui/icons-material/Download';
 import Upload from '@mui/icons-material/Upload';
@@ -19,6 +18,7 @@ import { DiaryArchiveService } from '../services/diary_archive_service';
 import type { ImportReport } from '../services/import_report';
 import { SnackBarColors } from '../ui/messenger';
 import { ScreenState, useScreenState } from '../ui/screen_state';
+import { TintedBadge } from './tinted_badge';
 
 /** What the section is busy with; progress counts bytes. */
 export type ArchiveTask =
@@ -203,21 +203,7 @@ function ArchiveRow({
       onClick={onClick}
       sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, minHeight: 64 }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: '12px',
-          display: 'grid',
-          placeItems: 'center',
-          color: tint,
-          bgcolor: alpha(tint, 0.14),
-        }}
-      >
-        {icon}
-      </Box>
+      <TintedBadge icon={icon} tint={tint} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
         <Typography variant="body2" sx={{ color: 'text.secondary' }} aria-live="polite">

@@ -12,10 +12,8 @@ import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
-import MenuItem from '@mui/material/MenuItem';
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import Select from '@mui/material/Select';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { blue, deepPurple, indigo, teal } from '@mui/material/colors';
@@ -47,6 +45,8 @@ import { ControlledTextField } from '../ui/widgets';
 import { AppLockSection } from './app_lock_section';
 import { DiaryArchiveSection } from './diary_archive_section';
 import { materialSwitch } from './material_switch';
+import { SelectRow } from './select_row';
+import { TintedBadge } from './tinted_badge';
 
 /** The version shown in the about card. */
 export const APP_VERSION = '2.7.2';
@@ -341,25 +341,16 @@ export function SettingsScreen(props: SettingsScreenProps) {
           {state._reminderEnabled && (
             <>
               <Divider />
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.25 }}>
-                <Typography id="settings-reminder-time" sx={{ flex: 1 }}>
-                  {l10n.settingsTimeLabel}
-                </Typography>
-                <Select
-                  size="small"
-                  value={state._reminderHour}
-                  onChange={(e) => void state._setReminderHour(Number(e.target.value))}
-                  labelId="settings-reminder-time"
-                  MenuProps={{ slotProps: { paper: { sx: { maxHeight: 320 } } } }}
-                  sx={{ minWidth: 104, borderRadius: '12px' }}
-                >
-                  {HOURS.map((hour) => (
-                    <MenuItem key={hour} value={hour}>
-                      {hourLabel(hour)}
-                    </MenuItem>
-                  ))}
-                </Select>
-              </Box>
+              <SelectRow
+                id="settings-reminder-time"
+                label={l10n.settingsTimeLabel}
+                value={state._reminderHour}
+                options={HOURS}
+                optionLabel={hourLabel}
+                onChange={(hour) => void state._setReminderHour(hour)}
+                minWidth={104}
+                menuMaxHeight={320}
+              />
             </>
           )}
         </Card>
@@ -439,21 +430,7 @@ function SettingsRow({
         onClick={onClick}
         sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, minHeight: 64 }}
       >
-        <Box
-          aria-hidden
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: '12px',
-            display: 'grid',
-            placeItems: 'center',
-            color: tint,
-            bgcolor: alpha(tint, 0.14),
-          }}
-        >
-          {icon}
-        </Box>
+        <TintedBadge icon={icon} tint={tint} />
         <Box sx={{ flex: value === undefined ? 1 : '0 1 auto', minWidth: 0 }}>
           <Typography
             noWrap

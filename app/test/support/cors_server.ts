@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { useServerPerFile } from './server_per_file';
 
 /** One request as it arrived. */
 export interface CorsRequest {
@@ -78,14 +78,5 @@ export class CorsServer {
 
 /** One server for the test file, emptied before each test. */
 export function useCorsServer(): () => CorsServer {
-  let server: CorsServer | undefined;
-  beforeAll(async () => {
-    server = await CorsServer.start();
-  });
-  beforeEach(() => server?.reset());
-  afterAll(() => server?.close());
-  return () => {
-    if (!server) throw new Error('The server has not started');
-    return server;
-  };
+  return useServerPerFile(() => CorsServer.start(), 'server');
 }

@@ -1,4 +1,3 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
 import {
   createServer,
   type IncomingHttpHeaders,
@@ -6,6 +5,7 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { useServerPerFile } from './server_per_file';
 
 /** One request as it arrived on the socket. */
 export interface ReceivedRequest {
@@ -201,14 +201,5 @@ export function multipartParts(request: ReceivedRequest): MultipartPart[] {
 
 /** One server for the test file, started before its tests, emptied before each, then closed. */
 export function useScriptedServer(): () => ScriptedServer {
-  let server: ScriptedServer | undefined;
-  beforeAll(async () => {
-    server = await ScriptedServer.start();
-  });
-  beforeEach(() => server?.reset());
-  afterAll(() => server?.close());
-  return () => {
-    if (!server) throw new Error('The scripted server has not started');
-    return server;
-  };
+  return useServerPerFile(() => ScriptedServer.start(), 'scripted server');
 }

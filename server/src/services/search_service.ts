@@ -4,7 +4,7 @@ import { citable, rankEntries } from '../ai/search/ranking.js';
 import { inPeriod } from '../ai/search/question_period.js';
 import type { Question } from '../ai/search/retrieval.js';
 import { refusal } from '../http/errors.js';
-import type { DiaryRepository, SearchIndex } from '../store/diary_types.js';
+import type { DiaryRepository, EntryToIndex, SearchIndex } from '../store/diary_types.js';
 import type { Store } from '../store/types.js';
 import type { WorkPool } from '../work/work_pool.js';
 
@@ -42,9 +42,14 @@ export class SearchService {
   async search(userId: number, rawQuery: string): Promise<{ answer: string }> {
     const query = rawQuery.trim();
     if (query === '') throw refusal(400, 'search.emptyQuestion');
-    const context = await writingContext(this.store, userId, this.timeZone);
-    await this.catchUp(userId, context.language);
-    const question = await this.work.run('readQuestion', { query, language: context.language });
+    const [context, unindexed] = await Promise.all([
+      writingContext(this.store, userId, this.timeZone),
+      this.index.unindexed(userId),
+    ]);
+    const [question] = await Promise.all([
+      this.work.run('readQuestion', { query, language: context.language }),
+      this.catchUp(userId, unindexed, context.language),
+    ]);
     let matches = citable(await this.ranked(userId, question, context.timeZone));
     if (matches.length === 0 && this.answerer.wantsRecentEntries) {
       matches = await this.diary.recent(userId, recentLimit);
@@ -65,8 +70,12 @@ export class SearchService {
   }
 
   /** Indexes the entries written or changed since the last search. */
-  private async catchUp(userId: number, language: ReturnType<typeof asLanguage>): Promise<void> {
-    for (const e of await this.index.unindexed(userId)) {
+  private async catchUp(
+    userId: number,
+    unindexed: EntryToIndex[],
+    language: ReturnType<typeof asLanguage>,
+  ): Promise<void> {
+    for (const e of unindexed) {
       const parts = [e.structuredText, e.transcriptText, e.summary, ...e.tags, ...e.topics];
       const terms = await this.work.run('indexTerms', { parts: [...new Set(parts)], language });
       await this.index.put(userId, e.id, terms);

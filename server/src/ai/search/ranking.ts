@@ -70,11 +70,12 @@ async function termHolders(
   among?: number[],
 ): Promise<Map<number, number>> {
   const out = new Map<number, number>();
-  for (const form of term.forms) {
-    for (const id of await holdersOf(index, userId, form, counts, among)) {
-      out.set(id, Math.max(out.get(id) ?? 0, form.sureness));
-    }
-  }
+  const found = await Promise.all(
+    term.forms.map((form) => holdersOf(index, userId, form, counts, among)),
+  );
+  term.forms.forEach((form, i) => {
+    for (const id of found[i] ?? []) out.set(id, Math.max(out.get(id) ?? 0, form.sureness));
+  });
   return out;
 }
 
@@ -127,18 +128,34 @@ export async function rankEntries(
 ): Promise<RankedEntry[]> {
   const concrete = await Promise.all(terms.map((t) => withIndexedTerms(index, userId, t)));
   const parts = [...new Set(concrete.flatMap((t) => t.forms.flatMap((f) => f.parts)))];
-  const counts = await index.frequencies(userId, parts);
-  const entries = await index.indexedCount(userId);
+  const [counts, entries] = await Promise.all([
+    index.frequencies(userId, parts),
+    index.indexedCount(userId),
+  ]);
   const present = presentTerms(concrete, counts, entries);
   if (present.length === 0) return [];
 
-  const held = new Map<number, { weight: number; terms: number }>();
+  // Terms come rarest first, so the leading ones are a prefix: they are read all at once,
+  // then the others all at once among the entries the leading ones found.
   let read = 0;
+  let leadingCount = 0;
   for (const p of present) {
-    const leading = read === 0 || read + p.holding <= leadingPostings;
-    const among = leading ? undefined : [...held.keys()];
-    const found = await termHolders(index, userId, p.term, counts, among);
-    if (leading) read += p.holding;
+    if (read !== 0 && read + p.holding > leadingPostings) break;
+    read += p.holding;
+    leadingCount += 1;
+  }
+  const leading = await Promise.all(
+    present.slice(0, leadingCount).map((p) => termHolders(index, userId, p.term, counts)),
+  );
+  const among = [...new Set(leading.flatMap((found) => [...found.keys()]))];
+  const rest = await Promise.all(
+    present.slice(leadingCount).map((p) => termHolders(index, userId, p.term, counts, among)),
+  );
+
+  const held = new Map<number, { weight: number; terms: number }>();
+  [...leading, ...rest].forEach((found, i) => {
+    const p = present[i];
+    if (p === undefined) return;
     const weight = p.term.weight * rarity(entries, p.holding);
     for (const [id, sureness] of found) {
       const h = held.get(id) ?? { weight: 0, terms: 0 };
@@ -146,7 +163,7 @@ export async function rankEntries(
       h.terms += sureness;
       held.set(id, h);
     }
-  }
+  });
 
   const ranked = [...held.entries()]
     .map(([id, h]) => ({ id, score: (h.weight * h.terms) / present.length }))

@@ -42,6 +42,15 @@ const last = String.fromCodePoint(0x10ffff);
 const denseShare = 4;
 
 /**
+ * Entry ids that a statement gives as one comma-separated text: thousands of them come in
+ * one value, which the driver reads much faster than as many rows.
+ */
+async function idList(db: Pool, sql: string, params: unknown[]): Promise<number[]> {
+  const row = await one<{ ids: string }>(db, sql, params);
+  return row && row.ids !== '' ? row.ids.split(',').map(Number) : [];
+}
+
+/**
  * Reads of the diary for the writers, and the search index: the words of each entry in
  * their dictionary forms, as the service's morphology gives them in every language, in the
  * same tables as on SQLite.
@@ -162,13 +171,12 @@ export class PostgresDiary implements DiaryRepository, SearchIndex {
   }
 
   async holders(userId: number, term: string, limit: number): Promise<number[]> {
-    const rows = await all<{ entry_id: number }>(
+    return idList(
       this.pool,
-      `SELECT entry_id FROM entry_terms WHERE user_id = $1 AND term = $2
-       ORDER BY entry_id DESC LIMIT $3`,
+      `SELECT array_to_string(ARRAY(SELECT entry_id FROM entry_terms
+         WHERE user_id = $1 AND term = $2 ORDER BY entry_id DESC LIMIT $3), ',') AS ids`,
       [userId, term, limit],
     );
-    return rows.map((row) => row.entry_id);
   }
 
   async holdersAmong(userId: number, term: string, among: number[]): Promise<number[]> {
@@ -182,22 +190,21 @@ export class PostgresDiary implements DiaryRepository, SearchIndex {
     // Many ids close together (the newest holders of a common word) are read faster as the
     // term's rows in their id range than looked up one by one.
     if (among.length * denseShare < to - from + 1) {
-      const rows = await all<{ entry_id: number }>(
+      return idList(
         this.pool,
-        `SELECT entry_id FROM entry_terms
-         WHERE user_id = $1 AND term = $2 AND entry_id = ANY($3::bigint[])`,
+        `SELECT array_to_string(ARRAY(SELECT entry_id FROM entry_terms
+           WHERE user_id = $1 AND term = $2 AND entry_id = ANY($3::bigint[])), ',') AS ids`,
         [userId, term, among],
       );
-      return rows.map((row) => row.entry_id);
     }
     const wanted = new Set(among);
-    const rows = await all<{ entry_id: number }>(
+    const inRange = await idList(
       this.pool,
-      `SELECT entry_id FROM entry_terms
-       WHERE user_id = $1 AND term = $2 AND entry_id BETWEEN $3 AND $4`,
+      `SELECT array_to_string(ARRAY(SELECT entry_id FROM entry_terms
+         WHERE user_id = $1 AND term = $2 AND entry_id BETWEEN $3 AND $4), ',') AS ids`,
       [userId, term, from, to],
     );
-    return rows.flatMap((row) => (wanted.has(row.entry_id) ? [row.entry_id] : []));
+    return inRange.filter((id) => wanted.has(id));
   }
 
   async visibleAmong(userId: number, ids: number[]): Promise<DiaryText[]> {

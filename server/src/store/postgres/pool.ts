@@ -83,13 +83,33 @@ function fromColumn(value: unknown): unknown {
   return value;
 }
 
+/**
+ * A name for each statement text. Every text the repositories run is a constant, so the
+ * names stay few; a named statement is parsed once per connection and then only bound and
+ * run, which spares the server a parse and a plan on every request.
+ */
+const statementNames = new Map<string, string>();
+
+function statementName(sql: string): string {
+  let name = statementNames.get(sql);
+  if (name === undefined) {
+    name = `veltara_${statementNames.size + 1}`;
+    statementNames.set(sql, name);
+  }
+  return name;
+}
+
 /** Runs one statement with its texts kept as above; every statement with values goes here. */
 export async function run<R extends pg.QueryResultRow>(
   db: Queryable,
   sql: string,
   params: unknown[],
 ): Promise<pg.QueryResult<R>> {
-  const result = await db.query<R>(sql, params.map(toParam));
+  const result = await db.query<R>({
+    name: statementName(sql),
+    text: sql,
+    values: params.map(toParam),
+  });
   for (const row of result.rows) {
     const fields = row as Record<string, unknown>;
     for (const name of Object.keys(fields)) fields[name] = fromColumn(fields[name]);

@@ -282,6 +282,19 @@ export const postgresMigrations: readonly PostgresMigration[] = [
         FOR EACH ROW EXECUTE FUNCTION entry_removed();
     `,
   },
+  {
+    version: 4,
+    name: 'entry ids in the index by day',
+    // The month's tags are found through the ids of its entries: with the id in the index by
+    // day, they are read from the two indexes alone, as SQLite reads them (its indexes hold
+    // the row id), instead of from every entry row of the month.
+    sql: `
+      CREATE INDEX entries_by_user_day_with_id ON entries (user_id, is_private, local_day)
+        INCLUDE (id);
+      DROP INDEX entries_by_user_day;
+      ALTER INDEX entries_by_user_day_with_id RENAME TO entries_by_user_day;
+    `,
+  },
 ];
 
 /**
