@@ -18,10 +18,14 @@ function tempDir(): string {
 }
 
 /** The command as an operator runs it, with the service's data directory in its settings. */
-function runCli(args: string[], dataDir: string): Promise<{ code: number; output: string }> {
+function runCli(
+  args: string[],
+  dataDir: string,
+  env: Record<string, string> = {},
+): Promise<{ code: number; output: string }> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [bin, ...args], {
-      env: { ...process.env, VELTARA_DATA_DIR: dataDir },
+      env: { ...process.env, VELTARA_DATA_DIR: dataDir, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -85,6 +89,24 @@ async function diaryOf(service: TestService): Promise<Map<string, string[]>> {
 }
 
 describe('operator backup', () => {
+  it.each([
+    [
+      'a PostgreSQL database',
+      {
+        DATABASE_URL: 'postgres://veltara@127.0.0.1/veltara',
+        VELTARA_SECRET: 's'.repeat(32),
+        SMTP_URL: 'smtp://127.0.0.1:25',
+      },
+    ],
+    ['a bucket', { S3_BUCKET: 'diary', S3_ENDPOINT: 'http://127.0.0.1:9000' }],
+  ])('refuses to back up a service that keeps its diary in %s', async (_where, env) => {
+    const dataDir = tempDir();
+    const target = tempDir();
+    const run = await runCli(['backup', path.join(target, 'copy')], dataDir, env);
+    expect(run).toEqual({ code: 2, output: expect.stringMatching(/own tools/) });
+    expect(readdirSync(target)).toEqual([]);
+  });
+
   it('takes a consistent copy while entries and photos are written and deleted', async () => {
     const service = await started();
     const token = (await service.signUp('ann@example.org')).token;

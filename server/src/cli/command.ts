@@ -34,7 +34,14 @@ export async function runDataCommand(args: readonly string[]): Promise<number> {
   }
   const dir = path.resolve(folder);
   try {
-    const dataDir = loadSettings(process.env).dataDir;
+    const { dataDir, databaseUrl, s3 } = loadSettings(process.env);
+    if (databaseUrl !== '' || s3) {
+      // The data directory would hold neither the diary's rows nor its media.
+      process.stderr.write(
+        `${command} copies the SQLite database and media files of one machine; with DATABASE_URL or S3_BUCKET set, back up with PostgreSQL's and the bucket's own tools\n`,
+      );
+      return 2;
+    }
     if (command === 'backup') {
       const manifest = await backupDataDir(dataDir, dir);
       process.stdout.write(
