@@ -10,59 +10,21 @@ import type {
   EntryWrite,
   ListedEntry,
 } from '../types.js';
+import { entryColumns, entryRecord, type EntryRow } from '../rows.js';
 import { accountLock, all, lock, one, run, transaction, type Client, type Pool } from './pool.js';
-
-interface EntryRow {
-  id: number;
-  user_id: number;
-  transcript_text: string;
-  structured_text: string;
-  mood: number;
-  tags: string;
-  topics: string;
-  ai_summary: string;
-  reflection: string;
-  audio_key: string | null;
-  is_private: number;
-  created_at: number;
-  updated_at: number;
-  local_day: string;
-}
 
 /** An entry row with its photo keys in upload order. */
 interface ListedRow extends EntryRow {
   photo_keys: string[];
 }
 
-const plain = `id, user_id, transcript_text, structured_text, mood, tags, topics, ai_summary,
-  reflection, audio_key, is_private, created_at, updated_at, local_day`;
-const listed = `e.id, e.user_id, e.transcript_text, e.structured_text, e.mood, e.tags, e.topics,
-  e.ai_summary, e.reflection, e.audio_key, e.is_private, e.created_at, e.updated_at,
-  e.local_day,
+const plain = entryColumns.join(', ');
+const listed = `${entryColumns.map((c) => `e.${c}`).join(', ')},
   ARRAY(SELECT p.key FROM photos p WHERE p.entry_id = e.id ORDER BY p.id) AS photo_keys`;
-
-function toRecord(row: EntryRow, photoKeys: string[]): EntryRecord {
-  return {
-    id: row.id,
-    userId: row.user_id,
-    transcriptText: row.transcript_text,
-    structuredText: row.structured_text,
-    mood: row.mood,
-    tags: JSON.parse(row.tags) as string[],
-    topics: JSON.parse(row.topics) as string[],
-    aiSummary: row.ai_summary,
-    reflection: row.reflection,
-    audioKey: row.audio_key,
-    isPrivate: row.is_private === 1,
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
-    photoKeys,
-  };
-}
 
 /** The entry's JSON text, as the routes would write its record. */
 const listedJson = (row: ListedRow): string =>
-  JSON.stringify(entryJson(toRecord(row, row.photo_keys)));
+  JSON.stringify(entryJson(entryRecord(row, row.photo_keys)));
 
 const contentParams = (c: EntryContent) => [
   c.transcriptText,
@@ -242,7 +204,7 @@ async function photosOf(db: Client | Pool, entryId: number): Promise<string[]> {
 
 async function read(db: Client | Pool, id: number, userId: number) {
   const found = await row(db, id, userId);
-  return found && toRecord(found, await photosOf(db, id));
+  return found && entryRecord(found, await photosOf(db, id));
 }
 
 async function readWithin(client: Client, id: number, userId: number): Promise<EntryRecord> {

@@ -4,54 +4,35 @@ import type {
   UserRecord,
   UserRepository,
 } from '../types.js';
+import { userColumns, userRecord, type UserRow } from '../rows.js';
 import { addressLock, lock, one, run, transaction, type Pool } from './pool.js';
-
-interface UserRow {
-  id: number;
-  email: string;
-  name: string;
-  password_hash: string;
-  language: string;
-  email_verified: number;
-  onboarding_completed: number;
-}
-
-function toRecord(row: UserRow): UserRecord {
-  return {
-    id: row.id,
-    email: row.email,
-    name: row.name,
-    passwordHash: row.password_hash,
-    language: row.language,
-    emailVerified: row.email_verified === 1,
-    onboardingCompleted: row.onboarding_completed === 1,
-  };
-}
-
-const columns = 'id, email, name, password_hash, language, email_verified, onboarding_completed';
 
 export class PostgresUsers implements UserRepository {
   constructor(private readonly pool: Pool) {}
 
   async findByEmail(email: string): Promise<UserRecord | undefined> {
-    const row = await one<UserRow>(this.pool, `SELECT ${columns} FROM users WHERE email = $1`, [
+    const row = await one<UserRow>(this.pool, `SELECT ${userColumns} FROM users WHERE email = $1`, [
       email,
     ]);
-    return row && toRecord(row);
+    return row && userRecord(row);
   }
 
   async findById(id: number): Promise<UserRecord | undefined> {
-    const row = await one<UserRow>(this.pool, `SELECT ${columns} FROM users WHERE id = $1`, [id]);
-    return row && toRecord(row);
+    const row = await one<UserRow>(this.pool, `SELECT ${userColumns} FROM users WHERE id = $1`, [
+      id,
+    ]);
+    return row && userRecord(row);
   }
 
   async registerPending(r: PendingRegistration): Promise<RegistrationOutcome> {
     return transaction(this.pool, async (client): Promise<RegistrationOutcome> => {
       await lock(client, addressLock(r.email));
-      const existing = await one<UserRow>(client, `SELECT ${columns} FROM users WHERE email = $1`, [
-        r.email,
-      ]);
-      if (existing?.email_verified === 1) return { kind: 'taken', holder: toRecord(existing) };
+      const existing = await one<UserRow>(
+        client,
+        `SELECT ${userColumns} FROM users WHERE email = $1`,
+        [r.email],
+      );
+      if (existing?.email_verified === 1) return { kind: 'taken', holder: userRecord(existing) };
       if (existing) return { kind: 'pending', userId: existing.id };
       const created = await one<{ id: number }>(
         client,

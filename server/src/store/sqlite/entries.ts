@@ -11,48 +11,16 @@ import type {
   EntryWrite,
   ListedEntry,
 } from '../types.js';
+import { entryColumns, entryRecord, type EntryRow } from '../rows.js';
 
-interface EntryRow {
-  id: number;
-  user_id: number;
-  transcript_text: string;
-  structured_text: string;
-  mood: number;
-  tags: string;
-  topics: string;
-  ai_summary: string;
-  reflection: string;
-  audio_key: string | null;
-  is_private: number;
-  created_at: number;
-  updated_at: number;
-  local_day: string;
-}
-
-const columns = [
-  'id',
-  'user_id',
-  'transcript_text',
-  'structured_text',
-  'mood',
-  'tags',
-  'topics',
-  'ai_summary',
-  'reflection',
-  'audio_key',
-  'is_private',
-  'created_at',
-  'updated_at',
-  'local_day',
-];
-const plain = columns.join(', ');
+const plain = entryColumns.join(', ');
 
 /** An entry row with its photo keys, as a JSON list in upload order. */
 interface ListedRow extends EntryRow {
   photo_keys: string;
 }
 
-const listed = `${columns.map((c) => `e.${c}`).join(', ')},
+const listed = `${entryColumns.map((c) => `e.${c}`).join(', ')},
   (SELECT json_group_array(p.key ORDER BY p.id) FROM photos p WHERE p.entry_id = e.id)
     AS photo_keys`;
 
@@ -62,28 +30,9 @@ const listed = `${columns.map((c) => `e.${c}`).join(', ')},
  */
 const pageRange = 'LIMIT +? OFFSET +?';
 
-function toRecord(row: EntryRow, photoKeys: string[]): EntryRecord {
-  return {
-    id: row.id,
-    userId: row.user_id,
-    transcriptText: row.transcript_text,
-    structuredText: row.structured_text,
-    mood: row.mood,
-    tags: JSON.parse(row.tags) as string[],
-    topics: JSON.parse(row.topics) as string[],
-    aiSummary: row.ai_summary,
-    reflection: row.reflection,
-    audioKey: row.audio_key,
-    isPrivate: row.is_private === 1,
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
-    photoKeys,
-  };
-}
-
 /** The entry's JSON text, as the routes would write its record. */
 function listedJson(row: ListedRow): string {
-  return JSON.stringify(entryJson(toRecord(row, JSON.parse(row.photo_keys) as string[])));
+  return JSON.stringify(entryJson(entryRecord(row, JSON.parse(row.photo_keys) as string[])));
 }
 
 type ContentParams = [string, string, number, string, string, string, string, number];
@@ -305,7 +254,7 @@ export class SqliteEntries implements EntryRepository {
   }
 
   private withPhotos(row: EntryRow): EntryRecord {
-    return toRecord(
+    return entryRecord(
       row,
       this.photosOfOne.all(row.id).map((p) => p.key),
     );

@@ -5,30 +5,7 @@ import type {
   UserRecord,
   UserRepository,
 } from '../types.js';
-
-interface UserRow {
-  id: number;
-  email: string;
-  name: string;
-  password_hash: string;
-  language: string;
-  email_verified: number;
-  onboarding_completed: number;
-}
-
-function toRecord(row: UserRow): UserRecord {
-  return {
-    id: row.id,
-    email: row.email,
-    name: row.name,
-    passwordHash: row.password_hash,
-    language: row.language,
-    emailVerified: row.email_verified === 1,
-    onboardingCompleted: row.onboarding_completed === 1,
-  };
-}
-
-const columns = 'id, email, name, password_hash, language, email_verified, onboarding_completed';
+import { userColumns, userRecord, type UserRow } from '../rows.js';
 
 export class SqliteUsers implements UserRepository {
   private readonly byEmail;
@@ -42,8 +19,10 @@ export class SqliteUsers implements UserRepository {
   private readonly remove;
 
   constructor(private readonly db: Db) {
-    this.byEmail = db.prepare<[string], UserRow>(`SELECT ${columns} FROM users WHERE email = ?`);
-    this.byId = db.prepare<[number], UserRow>(`SELECT ${columns} FROM users WHERE id = ?`);
+    this.byEmail = db.prepare<[string], UserRow>(
+      `SELECT ${userColumns} FROM users WHERE email = ?`,
+    );
+    this.byId = db.prepare<[number], UserRow>(`SELECT ${userColumns} FROM users WHERE id = ?`);
     this.insert = db.prepare<[string, string, string, string, number, number]>(
       'INSERT INTO users (email, name, password_hash, language, consent_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
@@ -63,19 +42,19 @@ export class SqliteUsers implements UserRepository {
 
   async findByEmail(email: string): Promise<UserRecord | undefined> {
     const row = this.byEmail.get(email);
-    return row && toRecord(row);
+    return row && userRecord(row);
   }
 
   async findById(id: number): Promise<UserRecord | undefined> {
     const row = this.byId.get(id);
-    return row && toRecord(row);
+    return row && userRecord(row);
   }
 
   async registerPending(r: PendingRegistration): Promise<RegistrationOutcome> {
     return this.db
       .transaction((): RegistrationOutcome => {
         const existing = this.byEmail.get(r.email);
-        if (existing?.email_verified === 1) return { kind: 'taken', holder: toRecord(existing) };
+        if (existing?.email_verified === 1) return { kind: 'taken', holder: userRecord(existing) };
         if (existing) return { kind: 'pending', userId: existing.id };
         const result = this.insert.run(r.email, r.name, r.passwordHash, r.language, r.now, r.now);
         return { kind: 'pending', userId: Number(result.lastInsertRowid) };
