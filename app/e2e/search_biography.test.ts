@@ -254,8 +254,19 @@ describe('the diary search chat and the biography against the real service', () 
     await snapshot(page, 'sb_02_search_answers');
 
     // The conversation and its scroll position survive a trip to another tab.
-    // Scroll until the position holds: a late layout of the last answer may still move it.
+    // The list follows its content to the end until the last answer's layout is done, so
+    // scroll only once its height has held for a while.
     const log = search.getByRole('log');
+    await expect
+      .poll(
+        async () => {
+          const before = await log.evaluate((el) => el.scrollHeight);
+          await page.waitForTimeout(500);
+          return (await log.evaluate((el) => el.scrollHeight)) === before;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
     await expect
       .poll(() =>
         log.evaluate((el) => {
