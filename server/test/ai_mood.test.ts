@@ -267,10 +267,77 @@ describe('another day than the one told', () => {
     );
   });
 
+  // [language, a good day with a hardship counted back from today, the hardship told of the day]
+  const pastHardships: [Language, string, string][] = [
+    [
+      'ru',
+      'Два года назад я болела и была в отчаянии. Сегодня пробежала десять километров.',
+      'Сегодня я болела и была в отчаянии. Сегодня пробежала десять километров.',
+    ],
+    [
+      'en',
+      'Two years ago I was ill and miserable. Today I ran my first ten kilometres.',
+      'Today I was ill and miserable. Today I ran my first ten kilometres.',
+    ],
+    [
+      'hi',
+      'पिछले दो साल मैं बहुत परेशान और उदास थी। आज मैंने दस किलोमीटर दौड़ लगाई।',
+      'आज मैं बहुत परेशान और उदास थी। आज मैंने दस किलोमीटर दौड़ लगाई।',
+    ],
+    [
+      'es',
+      'Hace tres años estaba deprimida y sola. Hoy he corrido diez kilómetros.',
+      'Hoy estaba deprimida y sola. Hoy he corrido diez kilómetros.',
+    ],
+    [
+      'pt',
+      'Há dois meses eu estava triste e sem ar. Hoje corri dez quilômetros.',
+      'Hoje eu estava triste e sem ar. Hoje corri dez quilômetros.',
+    ],
+  ];
+  it.each(pastHardships)(
+    'a span counted back from today is background in %s',
+    async (language, past, today) => {
+      expect(await score(past, language)).toBeGreaterThan(await score(today, language));
+    },
+  );
+
+  it('ends where the telling comes back to the day', async () => {
+    const day = 'Faz três semanas que comecei as aulas e hoje finalmente consegui tocar a música.';
+    const plain = 'Hoje finalmente consegui tocar a música.';
+    expect(await score(day, 'pt')).toBe(await score(plain, 'pt'));
+  });
+
   it('is not the morning of the same day', async () => {
     expect(await score('Por la mañana estaba nerviosa.', 'es')).toBe(
       await score('Por la tarde estaba nerviosa.', 'es'),
     );
+  });
+});
+
+describe('tears', () => {
+  // [language, crying on a good day, crying on a bad one]
+  const tears: [Language, string, string][] = [
+    ['ru', 'Дочка сделала первые шаги, и я расплакалась.', 'Меня уволили, и я расплакалась.'],
+    ['en', 'My daughter took her first steps and I cried.', 'I lost my job and I cried.'],
+    ['zh', '女儿第一次走路了，我开心得哭了。', '我失业了，我哭了。'],
+    ['hi', 'आज मेरी बेटी ने पहला शब्द बोला और मैं रो पड़ी।', 'आज मेरी नौकरी चली गई और मैं रो पड़ी।'],
+    ['es', 'Hoy me han dado la beca y he llorado.', 'Hoy me han despedido y he llorado.'],
+    ['pt', 'Hoje passei na prova e chorei.', 'Hoje fui demitida e chorei.'],
+  ];
+  it.each(tears)(
+    'take the colour of the day they come with in %s',
+    async (language, joy, grief) => {
+      const day = async (text: string) => readDay(text, await tokens(text, language), language);
+      const cried = (reading: Awaited<ReturnType<typeof day>>) =>
+        reading.counted.filter((c) => c.tears).map((c) => Math.sign(c.value));
+      expect(cried(await day(joy))).toEqual([1]);
+      expect(cried(await day(grief))).toEqual([-1]);
+    },
+  );
+
+  it('are sad on a day that says little else', async () => {
+    expect(await score('I cried all evening.', 'en')).toBeLessThan(0);
   });
 });
 
@@ -308,6 +375,17 @@ describe('a life event', () => {
       expect(await score(text, language)).toBeGreaterThan(0);
     },
   );
+
+  it('told with its own negator is not turned by one before it', async () => {
+    expect(await score('अभी तक यकीन नहीं होता कि वो नहीं रहीं।', 'hi')).toBeLessThan(0);
+  });
+
+  it("in another person's clause of the writer's sentence counts as theirs", async () => {
+    const theirs = await score('I was with him that evening, when he lost his job.', 'en');
+    expect(theirs).toBeGreaterThan(
+      await score('I was with him that evening, when I lost my job.', 'en'),
+    );
+  });
 
   it("in someone else's life counts less than in the writer's", async () => {
     const mine = await score('Today I got married.', 'en');

@@ -16,6 +16,11 @@ export interface SentimentCore {
   feelings: Graded;
   /** Events with a clear valence (a funeral, a promotion): they colour the day and make good tags. */
   events: Graded;
+  /**
+   * Crying: it says how strongly the day was felt, not which way ("we cried with joy", "I cried
+   * all evening"), so it takes the colour of the rest of the day.
+   */
+  tears: string;
   /** Turn the colour of the next words around ("not happy"). */
   negators: string;
   /** Negators meaning "never": with a word of degree after them they praise ("never so happy"). */
@@ -48,6 +53,14 @@ export interface SentimentCore {
   elsewhen: string;
   /** Words after which an `elsewhen` word names a time of the day itself ("la mañana"). */
   elsewhenNotAfter: string;
+  /**
+   * A span of time counted back from today ("two years ago", "hace meses", "पिछले दो साल"): a
+   * word before or after the unit, with up to two words (a number) between. What the clause
+   * tells there is background, like another day's.
+   */
+  ago: { before: string; after: string; units: string };
+  /** Words that bring the telling back to the day itself ("but today…"), ending another day's span. */
+  today: string;
   /** Words that open a sentence as a filler ("Bueno, …", "Well, …") and then carry no colour. */
   fillers: string;
   /**
@@ -69,7 +82,7 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         3,
-        'рад, рада, радостный, радость, радоваться, обрадоваться, весело, весёлый, веселье, отличный, отлично, классно, классный, здорово, круто, крутой, кайф, любить, любовь, гордиться, гордость, благодарный, благодарность, довольный, доволен, довольна, удача, удачный, повезти, наслаждаться, удовольствие, хохотать, ура, от счастья, слёзы радости, умиротворение, вдохновение, вдохновлять, облегчение, сиять, незабываемый, незабываемо, мечта сбылась, гордый, поздравление, обниматься, бабочки в животе, влюблён, влюблена, влюблённый',
+        'справиться, получиться, рад, рада, радостный, радость, радоваться, обрадоваться, весело, весёлый, веселье, отличный, отлично, классно, классный, здорово, круто, крутой, кайф, любить, любовь, гордиться, гордость, благодарный, благодарность, довольный, доволен, довольна, удача, удачный, повезти, наслаждаться, удовольствие, хохотать, ура, от счастья, слёзы радости, умиротворение, вдохновение, вдохновлять, облегчение, сиять, незабываемый, незабываемо, мечта сбылась, гордый, поздравление, обниматься, бабочки в животе, влюблён, влюблена, влюблённый',
       ],
       [
         2,
@@ -85,7 +98,7 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         -2,
-        'плохой, тяжело, трудно, сложно, не уснуть, не спать, бессонница, скучно, скучный, скука, устать, усталый, уставший, усталость, вымотать, вымотанный, измотать, изматывать, утомить, утомительный, раздражать, раздражение, раздражённый, бесить, нервничать, нервы, нервный, волноваться, переживать, беспокоиться, беспокойство, стресс, жаль, жалко, сожалеть, недовольный, неприятно, неприятный, злой, проблема, грустноватый, обидный, пустой, одинокий, неловко, стыдно, стыд, виноватый, страшновато, тревожиться, опоздать, разочароваться, плакать, заплакать, расплакаться, слеза, сломаться, ругать, отругать, наорать, виноват, беспорядок, бардак, нет денег, денег нет, ныть, капризничать, задолбать, накрыться, ну и ладно, стараться не думать, ничего не поделаешь, всё к лучшему, убеждать себя, говорить себе, что поделать, обидеться, ревновать, ревность, дурак, руки трясутся',
+        'плохой, тяжело, трудно, сложно, не уснуть, не спать, бессонница, скучно, скучный, скука, устать, усталый, уставший, усталость, вымотать, вымотанный, измотать, изматывать, утомить, утомительный, раздражать, раздражение, раздражённый, бесить, нервничать, нервы, нервный, волноваться, переживать, беспокоиться, беспокойство, стресс, жаль, жалко, сожалеть, недовольный, неприятно, неприятный, злой, проблема, грустноватый, обидный, пустой, одинокий, неловко, стыдно, стыд, виноватый, страшновато, тревожиться, опоздать, разочароваться, сломаться, ругать, отругать, наорать, виноват, беспорядок, бардак, нет денег, денег нет, ныть, капризничать, задолбать, накрыться, ну и ладно, стараться не думать, ничего не поделаешь, всё к лучшему, убеждать себя, говорить себе, что поделать, обидеться, ревновать, ревность, дурак, руки трясутся',
       ],
       [
         -3,
@@ -99,11 +112,11 @@ export const sentimentCores: Record<Language, SentimentCore> = {
     events: [
       [
         4,
-        'пожениться, свадьба, родиться, рождение, родить, выздороветь, выздоровление, помолвка, сделать предложение, влюбиться, беременна, беременность',
+        'усыновить, удочерить, усыновление, удочерение, пожениться, свадьба, родиться, рождение, родить, выздороветь, выздоровление, помолвка, сделать предложение, влюбиться, беременна, беременность',
       ],
       [
         3,
-        'ремиссия, повышение, повысить, жениться, выйти замуж, победа, победить, выиграть, сдать экзамен, сдать сессию, сдать зачёт, защитить диплом, защититься, поступить университет, поступить институт, премия, праздновать, отпраздновать, новоселье, взять работу, найти работу, получить работу, купить квартиру, купить дом, своя квартира, одобрить ипотеку, получить права, сдать на права, первое слово, первые шаги, получить ключи, меня взяли, пройти собеседование, пройти отбор, помириться, стипендия, пятёрка',
+        'годовщина свадьбы, зачислить, зачисление, выписать из больницы, выписали, первая зарплата, ремиссия, повышение, повысить, жениться, выйти замуж, победа, победить, выиграть, сдать экзамен, сдать сессию, сдать зачёт, защитить диплом, защититься, поступить университет, поступить институт, премия, праздновать, отпраздновать, новоселье, взять работу, найти работу, получить работу, купить квартиру, купить дом, своя квартира, одобрить ипотеку, получить права, сдать на права, первое слово, первые шаги, получить ключи, меня взяли, пройти собеседование, пройти отбор, помириться, стипендия, пятёрка',
       ],
       [
         2,
@@ -112,17 +125,18 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       [-1, 'больница, пробка, опоздание, дорого, переработка, уволиться, дедлайн, кредит'],
       [
         -2,
-        'отказать, простуда, температурить, грипп, ангина, диагноз, штраф, долг, операция, кладбище, могила, могилка, поминки, аврал, завал, конфликт, жалоба, больничный, мигрень, двойка, задержать рейс, ссора, поссориться, поругаться, скандал, авария, потерять',
+        'ограбили, отказать, простуда, температурить, грипп, ангина, диагноз, штраф, долг, операция, кладбище, могила, могилка, поминки, аврал, завал, конфликт, жалоба, больничный, мигрень, двойка, задержать рейс, ссора, поссориться, поругаться, скандал, авария, потерять',
       ],
       [
         -3,
-        'отказ, болезнь, заболеть, провал, провалить, провалиться, неудача, потеря, травма, расстаться, расставание, бросить меня, завалить экзамен, кража, украсть, украсть кошелёк, потерять кошелёк, ограбить, усыпить, выселить, меня не взяли, выговор, скорая, перелом, сломать ногу, сломать руку, отравиться, паническая атака, завалить, опоздать на самолёт, потерять багаж, не хватать денег, задержать зарплату, обмануть, мошенник, соболезнование',
+        'сокращение, сокращать, сокращаться, попасть под сокращение, центр занятости, пособие по безработице, наводнение, затопить, пожар, эвакуация, закрыть бизнес, разорение, морг, гроб, ритуальное агентство, реанимация, не поступить, не прошла, не прошёл, отказ, болезнь, заболеть, провал, провалить, провалиться, неудача, потеря, травма, расстаться, расставание, бросить меня, завалить экзамен, кража, украсть, украсть кошелёк, потерять кошелёк, ограбить, усыпить, выселить, меня не взяли, выговор, скорая, перелом, сломать ногу, сломать руку, отравиться, паническая атака, завалить, опоздать на самолёт, потерять багаж, не хватать денег, задержать зарплату, обмануть, мошенник, соболезнование',
       ],
       [
         -4,
-        'умереть, умирать, смерть, похороны, меня сократить, погибнуть, гибель, скончаться, развод, развестись, уволить, увольнение, потерять работу, рак, онкология, инсульт, инфаркт, опухоль, не стало, уйти из жизни, годовщина смерти, нет с нами, изменять, измена, изменить мне, предать, предательство, выкидыш, отчислить, скорбь, траур, потерять маму, потерять папу, потерять мать, потерять отца, потерять мужа, потерять жену, потерять бабушку, потерять дедушку',
+        'больше нет, остановилось сердце, нет сердцебиения, замершая беременность, сгореть дотла, банкротство, умереть, умирать, смерть, похороны, меня сократить, погибнуть, гибель, скончаться, развод, развестись, уволить, увольнение, потерять работу, рак, онкология, инсульт, инфаркт, опухоль, не стало, уйти из жизни, годовщина смерти, нет с нами, изменять, измена, изменить мне, предать, предательство, выкидыш, отчислить, скорбь, траур, потерять маму, потерять папу, потерять мать, потерять отца, потерять мужа, потерять жену, потерять бабушку, потерять дедушку',
       ],
     ],
+    tears: 'плакать, заплакать, расплакаться, поплакать, слеза, слёзы, прослезиться',
     negators: 'не, ни, нет, никогда, ничуть, нисколько, без',
     never: 'никогда, ни разу',
     intensifiers:
@@ -135,10 +149,17 @@ export const sentimentCores: Record<Language, SentimentCore> = {
     stoppers: 'перестать, переставать, прекратить, прекращать, остановиться, сдержать',
     consolations: 'зато, хотя бы, по крайней мере, хоть, к счастью',
     irrealis:
-      'надеюсь, надеяться, хотелось бы, если бы, лишь бы, если, мечтать, думал, думала, думали, казалось, показалось, делать вид, притворяться, сделать вид',
+      'надеюсь, надеяться, хотелось бы, если бы, лишь бы, если, мечтать, думал, думала, думали, казалось, показалось, делать вид, притворяться, сделать вид, был уверен, была уверена, были уверены',
     elsewhen:
-      'завтра, послезавтра, на прошлой неделе, в прошлом месяце, в прошлом году, на следующей неделе, неделю назад, месяц назад',
+      'завтра, послезавтра, на прошлой неделе, в прошлом месяце, в прошлом году, на следующей неделе, неделю назад, месяц назад, в то время, в те годы, в тот год, в детстве',
     elsewhenNotAfter: '',
+    ago: {
+      before: 'последние, последний, прошлые, прошлый',
+      after: 'назад',
+      units:
+        'день, дня, дней, неделя, недели, неделю, недель, месяц, месяца, месяцев, год, года, лет, годы, весна, лето, осень, зима',
+    },
+    today: 'сегодня, сейчас, теперь',
     fillers: 'ладно, хорошо, ну, так',
     self: 'я, меня, мне, мной, мы, нас, нам, нами, мой, моя, моё, мои, моего, моей, моих, наш, наша, наше, наши',
     others: 'он, она, они, его, её, ее, их, ему, ей, им, него, неё, нее, них, нему, ней, ним',
@@ -152,18 +173,18 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         3,
-        'happy, glad, joy, joyful, delighted, excited, proud, grateful, thankful, great, excellent, lovely, beautiful, fun, enjoy, love, laugh, relief, relieved, tears of joy, cheerful, pleased, lucky, success, successful, hooray, yay, memorable, proudest, made my week, made my day, dream come true, congratulate, congratulations, beaming, glowing, cheer',
+        'nail, nailed it, achieve, accomplish, accomplished, happy, glad, joy, joyful, delighted, excited, proud, grateful, thankful, great, excellent, lovely, beautiful, fun, enjoy, love, laugh, relief, relieved, tears of joy, cheerful, pleased, lucky, success, successful, hooray, yay, memorable, proudest, made my week, made my day, dream come true, congratulate, congratulations, beaming, glowing, cheer',
       ],
       [
         2,
-        'good, nice, pleasant, calm, relaxed, relaxing, peaceful, cosy, cozy, content, satisfied, smile, grin, hope, hopeful, enjoyable, sweet, kind, cute, tasty, delicious, refreshed, inspired, motivated, comfortable, better, cool, interesting, warm, goosebumps, full heart, hug, cuddle, kiss, surprise, praise, compliment, finally, smiling, applause, toast, butterflies, hold hand, held my hand, in love, sunshine, treat myself, favourite, favorite, go well, could not be better, unreal',
+        'make it, made it, manage to, pull off, pull it off, good, nice, pleasant, calm, relaxed, relaxing, peaceful, cosy, cozy, content, satisfied, smile, grin, hope, hopeful, enjoyable, sweet, kind, cute, tasty, delicious, refreshed, inspired, motivated, comfortable, better, cool, interesting, warm, goosebumps, full heart, hug, cuddle, kiss, surprise, praise, compliment, finally, smiling, applause, toast, butterflies, hold hand, held my hand, in love, sunshine, treat myself, favourite, favorite, go well, could not be better, unreal',
       ],
       [1, 'fine, okay, ok, decent, alright, rested, fair, not bad'],
       [0, 'like'],
       [-1, 'bored, meh, hassle, dull, sleepy, busy, sore'],
       [
         -2,
-        "bad, tired, worried, worry, nervous, stressed, stress, annoyed, annoying, irritated, boring, tough, rough, difficult, ugh, exhausting, sorry, uneasy, stupid, empty, hollow, mess, nuisance, frustrating, overwhelmed, weak, unwell, ache, headache, sleepless, insomnia, embarrassed, alone, homesick, jealous, worse, sucky, grumpy, restless, cry, tears, row, scold, criticise, criticize, blame, chaos, break down, broke, skint, expensive, over budget, fed up, sick of, nag, it 's fine, i 'm fine, stay positive, tell myself, oh well, it be what it be, could be worse, try not to think, whatever, miss, go wrong, hands shaking, go blank, blank",
+        "bad, tired, worried, worry, nervous, stressed, stress, annoyed, annoying, irritated, boring, tough, rough, difficult, ugh, exhausting, sorry, uneasy, stupid, empty, hollow, mess, nuisance, frustrating, overwhelmed, weak, unwell, ache, headache, sleepless, insomnia, embarrassed, alone, homesick, jealous, worse, sucky, grumpy, restless, row, scold, criticise, criticize, blame, chaos, break down, broke, skint, expensive, over budget, fed up, sick of, nag, it 's fine, i 'm fine, stay positive, tell myself, oh well, it be what it be, could be worse, try not to think, whatever, miss, go wrong, hands shaking, go blank, blank",
       ],
       [
         -3,
@@ -177,11 +198,11 @@ export const sentimentCores: Record<Language, SentimentCore> = {
     events: [
       [
         4,
-        'wedding, marry, get married, engagement, engaged, be born, give birth, propose to, recover, recovery, win lottery, fall in love, all clear, pregnant, expecting a baby',
+        'adopt, adoption, officially ours, wedding, marry, get married, engagement, engaged, be born, give birth, propose to, recover, recovery, win lottery, fall in love, all clear, pregnant, expecting a baby',
       ],
       [
         3,
-        'remission, promotion, promote, birth, graduation, graduate, win, victory, celebrate, celebration, pass exam, pass test, get job, new job, job offer, get accepted, admission, bonus, get raise, pay rise, award, prize, buy house, new house, new flat, get engaged, first word, first step, driving licence, license, get keys, top of class, scholarship, hire me, choose me, propose, say yes, land a job, close deal, top mark, pay off, reunite, clear scan',
+        'get the keys, got the keys, first paycheck, first pay cheque, first salary, discharged, accepted into, got selected, finish line, first marathon, remission, promotion, promote, birth, graduation, graduate, win, victory, celebrate, celebration, pass exam, pass test, get job, new job, job offer, get accepted, admission, bonus, get raise, pay rise, award, prize, buy house, new house, new flat, get engaged, first word, first step, driving licence, license, get keys, top of class, scholarship, hire me, choose me, propose, say yes, land a job, close deal, top mark, pay off, reunite, clear scan',
       ],
       [
         2,
@@ -195,13 +216,14 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         -3,
-        'illness, disease, injury, surgery, fail, failure, fail exam, loss, breakup, break up, dump, rejection, burglary, rob, steal, miscarriage, out of job, out of work, unemployed, have to put down, put to sleep, evict, burgle, crash, lie to me, miss flight, broke my, emergency, ambulance, panic attack, food poisoning, condolences, scam, short of money, bad grade, betray, betrayal',
+        'was let go, been let go, made redundant, job centre, unemployment benefit, flood, flooded, house fire, evacuate, closed for good, shut down for good, morgue, coffin, intensive care, icu, not on the list, illness, disease, injury, surgery, fail, failure, fail exam, loss, breakup, break up, dump, rejection, burglary, rob, steal, miscarriage, out of job, out of work, unemployed, have to put down, put to sleep, evict, burgle, crash, lie to me, miss flight, broke my, emergency, ambulance, panic attack, food poisoning, condolences, scam, short of money, bad grade, betray, betrayal',
       ],
       [
         -4,
-        'die, death, funeral, pass away, divorce, cancer, have stroke, heart attack, get fire, be fire, fire me, lay off, layoff, lose job, redundant, tumour, tumor, passed on, no longer with us, lost my dad, lost my mum, lost my mom, lost my father, lost my mother, dad pass, mum pass, mom pass, father pass, mother pass, grandma pass, grandpa pass, granddad pass, grandmother pass, grandfather pass, husband pass, wife pass, nan pass, cheat on, affair, grieve, mourn',
+        'no heartbeat, lost the baby, burned down, burnt down, bankrupt, bankruptcy, get fired, be fired, fired me, got fired, was fired, passed away, die, death, funeral, pass away, divorce, cancer, have stroke, heart attack, get fire, be fire, fire me, lay off, layoff, lose job, redundant, tumour, tumor, passed on, no longer with us, lost my dad, lost my mum, lost my mom, lost my father, lost my mother, dad pass, mum pass, mom pass, father pass, mother pass, grandma pass, grandpa pass, granddad pass, grandmother pass, grandfather pass, husband pass, wife pass, nan pass, cheat on, affair, grieve, mourn',
       ],
     ],
+    tears: 'cry, cried, crying, tears, tear up, teared up',
     negators:
       "not, n't, no, never, without, nobody, none, nothing, neither, nor, hardly, barely, cannot",
     never: 'never',
@@ -214,10 +236,17 @@ export const sentimentCores: Record<Language, SentimentCore> = {
     clauseContrasts: '',
     stoppers: 'stop, quit, help',
     consolations: 'at least, on the bright side, luckily, thankfully, fortunately',
-    irrealis: 'hope, hopefully, wish, if only, if, might, thought, pretend, pretended, pretending',
+    irrealis:
+      'hope, hopefully, wish, if only, if, might, thought, pretend, pretended, pretending, convinced, was sure, were sure',
     elsewhen:
-      'tomorrow, last week, last month, last year, next week, a week ago, a month ago, weeks ago, months ago',
+      'tomorrow, last week, last month, last year, next week, a week ago, a month ago, weeks ago, months ago, back then, in those days, that year, as a kid, as a child, used to',
     elsewhenNotAfter: '',
+    ago: {
+      before: 'last, past',
+      after: 'ago, back',
+      units: 'week, month, year, weeks, months, years, spring, summer, autumn, fall, winter',
+    },
+    today: 'today, now, tonight',
     fillers: 'well, okay, ok, alright, right',
     self: 'i, me, my, mine, myself, we, us, our',
     others: 'he, she, they, him, her, them, his, their',
@@ -231,17 +260,17 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         3,
-        '开心, 高兴, 快乐, 愉快, 兴奋, 骄傲, 自豪, 感激, 爱, 喜悦, 欣慰, 惊喜, 棒, 精彩, 美好, 成功, 幸运, 享受, 庆祝, 哈哈, 爽, 乐, 合不拢嘴, 恭喜, 祝贺, 难忘, 值得纪念, 梦想成真, 满心欢喜, 乐呵呵',
+        '做到了, 做到, 开心, 高兴, 快乐, 愉快, 兴奋, 骄傲, 自豪, 感激, 爱, 喜悦, 欣慰, 惊喜, 棒, 精彩, 美好, 成功, 幸运, 享受, 庆祝, 哈哈, 爽, 乐, 合不拢嘴, 恭喜, 祝贺, 难忘, 值得纪念, 梦想成真, 满心欢喜, 乐呵呵',
       ],
       [
         2,
-        '喜极而泣, 喜欢, 满意, 满足, 感谢, 谢谢, 放心, 安心, 轻松, 放松, 舒服, 舒适, 平静, 顺利, 好, 不错, 美, 漂亮, 好吃, 好玩, 有趣, 有意思, 温暖, 暖心, 笑, 微笑, 期待, 希望, 清新, 平安, 踏实, 充实, 惬意, 松 一口气, 好看, 可爱, 拥抱, 抱, 表扬, 夸, 夸奖, 终于, 热闹, 温馨, 顺',
+        '搞定, 喜极而泣, 喜欢, 满意, 满足, 感谢, 谢谢, 放心, 安心, 轻松, 放松, 舒服, 舒适, 平静, 顺利, 好, 不错, 美, 漂亮, 好吃, 好玩, 有趣, 有意思, 温暖, 暖心, 笑, 微笑, 期待, 希望, 清新, 平安, 踏实, 充实, 惬意, 松 一口气, 好看, 可爱, 拥抱, 抱, 表扬, 夸, 夸奖, 终于, 热闹, 温馨, 顺',
       ],
       [1, '还行, 还好, 可以, 值, 值得, 健康, 安静, 挺好'],
       [-1, '无奈, 麻烦, 忙, 懵, 乱, 困, 辛苦, 迷茫, 想念, 沉默'],
       [
         -2,
-        '累, 疲惫, 疲劳, 烦, 烦躁, 烦恼, 郁闷, 担心, 紧张, 压力, 无聊, 失眠, 睡不着, 头疼, 头痛, 疼, 难, 着急, 不爽, 心烦, 没意思, 尴尬, 纠结, 不安, 没 精神, 空空, 遗憾, 可惜, 糟, 差, 没 胃口, 难熬, 哭, 哭泣, 眼泪, 一团糟, 吵起来, 骂, 批评, 怪, 乱七八糟, 没钱, 贵, 受不了, 烦死, 冷战, 也 还好, 没关系, 告诉 自己, 安慰 自己, 想开, 算了, 无所谓',
+        '累, 疲惫, 疲劳, 烦, 烦躁, 烦恼, 郁闷, 担心, 紧张, 压力, 无聊, 失眠, 睡不着, 头疼, 头痛, 疼, 难, 着急, 不爽, 心烦, 没意思, 尴尬, 纠结, 不安, 没 精神, 空空, 遗憾, 可惜, 糟, 差, 没 胃口, 难熬, 一团糟, 吵起来, 骂, 批评, 怪, 乱七八糟, 没钱, 贵, 受不了, 烦死, 冷战, 也 还好, 没关系, 告诉 自己, 安慰 自己, 想开, 算了, 无所谓',
       ],
       [
         -3,
@@ -250,10 +279,10 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       [-4, '最糟糕, 痛不欲生, 撕心裂肺, 噩梦, 悲痛, 心碎'],
     ],
     events: [
-      [4, '结婚, 婚礼, 出生, 诞生, 订婚, 求婚, 康复, 痊愈, 母子平安, 平安 出生'],
+      [4, '领养, 收养, 结婚, 婚礼, 出生, 诞生, 订婚, 求婚, 康复, 痊愈, 母子平安, 平安 出生'],
       [
         3,
-        '升职, 晋升, 加薪, 涨 工资, 录取, 考上, 通过 考试, 考过, 毕业, 中奖, 获奖, 赢, 胜利, 拿到 offer, 找到 工作, 被 录用, 拿到 驾照, 驾照, 考过了, 第一次 叫, 拿到 钥匙, 奖学金, 第一名, 通过 了, 奖金, 出院, 和好, 团圆, 满分, 在一起, 恋爱, 心动, 怀孕, 签约, 项目 成功',
+        '上岸, 拟录取, 录用, 第一 份 工资, 转正, 出院 了, 拿到 了 钥匙, 完赛, 跑完 全程, 升职, 晋升, 加薪, 涨 工资, 录取, 考上, 通过 考试, 考过, 毕业, 中奖, 获奖, 赢, 胜利, 拿到 offer, 找到 工作, 被 录用, 拿到 驾照, 驾照, 考过了, 第一次 叫, 拿到 钥匙, 奖学金, 第一名, 通过 了, 奖金, 出院, 和好, 团圆, 满分, 在一起, 恋爱, 心动, 怀孕, 签约, 项目 成功',
       ],
       [2, '假期, 度假, 礼物, 旅游, 生日, 聚会, 团聚, 约会, 表白, 牵手, 旅行, 体检 正常'],
       [1, '风景, 海边, 没事, 聊天, 省钱'],
@@ -264,13 +293,14 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         -3,
-        '生病, 病, 住院, 手术, 受伤, 车祸, 分手, 失败, 挂科, 不及格, 落榜, 被拒, 丢失, 损失, 被 骗, 被偷, 被 偷, 钱包 丢, 安乐死, 撞车, 没 通过, 没有 通过, 被 骂, 挨批, 骨折, 急诊, 救护车, 考砸, 没 考好, 食物中毒, 行李 丢, 晚期',
+        '下岗, 辞退, 洪水, 水灾, 火灾, 着火, 地震, 停业, 太平间, 火化, 追悼会, 重症 监护, 没 考上, 名落孙山, 生病, 病, 住院, 手术, 受伤, 车祸, 分手, 失败, 挂科, 不及格, 落榜, 被拒, 丢失, 损失, 被 骗, 被偷, 被 偷, 钱包 丢, 安乐死, 撞车, 没 通过, 没有 通过, 被 骂, 挨批, 骨折, 急诊, 救护车, 考砸, 没 考好, 食物中毒, 行李 丢, 晚期',
       ],
       [
         -4,
-        '去世, 死, 死亡, 葬礼, 离婚, 癌症, 被 裁, 被裁, 裁员, 开除, 辞退, 失业, 过世, 离世, 离开 我们, 不在 了, 忌日, 流产, 背叛, 退学, 出轨, 劈腿, 肺癌, 肝癌, 胃癌, 乳腺癌',
+        '没 抢救 过来, 抢救 无效, 胎停, 倒闭, 破产, 去世, 死, 死亡, 葬礼, 离婚, 癌症, 被 裁, 被裁, 裁员, 开除, 辞退, 失业, 过世, 离世, 离开 我们, 不在 了, 忌日, 流产, 背叛, 退学, 出轨, 劈腿, 肺癌, 肝癌, 胃癌, 乳腺癌',
       ],
     ],
+    tears: '哭, 哭泣, 眼泪, 流泪, 掉眼泪, 哭了',
     negators: '不, 没, 没有, 别, 未, 无, 不是, 并不, 从不, 毫不, 一点也不, 一点都不',
     never: '从来, 从没, 从来没, 从不',
     intensifiers:
@@ -282,9 +312,17 @@ export const sentimentCores: Record<Language, SentimentCore> = {
     clauseContrasts: '',
     stoppers: '停, 停止, 住',
     consolations: '至少, 好在, 幸好, 幸亏',
-    irrealis: '希望, 但愿, 要是, 如果, 盼望, 以为, 还以为, 本以为, 假装, 装作',
-    elsewhen: '明天, 后天, 明早, 上周, 上星期, 上个星期, 上个月, 去年, 下周, 下星期, 下个月',
+    irrealis:
+      '希望, 但愿, 要是, 如果, 盼望, 以为, 还以为, 本以为, 假装, 装作, 能不能, 会不会, 是不是',
+    elsewhen:
+      '明天, 后天, 明早, 上周, 上星期, 上个星期, 上个月, 去年, 下周, 下星期, 下个月, 那时, 那时候, 当时, 那年, 小时候',
     elsewhenNotAfter: '',
+    ago: {
+      before: '过去, 前',
+      after: '前, 以前, 之前',
+      units: '天, 周, 星期, 个月, 月, 年',
+    },
+    today: '今天, 现在, 今晚',
     fillers: '好, 好吧, 行, 嗯',
     self: '我, 我们, 咱们, 自己',
     others: '他, 她, 他们, 她们',
@@ -298,7 +336,7 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         3,
-        'मन हल्का, ख़ुशी के आँसू, ख़ुशी के आंसू, ख़ुश, खुश, ख़ुशी, खुशी, प्रसन्न, आनंद, मज़ा, मजा, बढ़िया, प्यार, गर्व, आभारी, सुकून, सफल, सफलता, उत्साहित, मस्त, धन्य, ख़ुशकिस्मत, राहत, जश्न, बधाई, यादगार, अविस्मरणीय, सपना पूरा, नाच, झूम, हैप्पी, एक्साइटेड, प्राउड, मूड अच्छा',
+        'कर दिखाया, कामयाब, कामयाबी, मन हल्का, ख़ुशी के आँसू, ख़ुशी के आंसू, ख़ुश, खुश, ख़ुशी, खुशी, प्रसन्न, आनंद, मज़ा, मजा, बढ़िया, प्यार, गर्व, आभारी, सुकून, सफल, सफलता, उत्साहित, मस्त, धन्य, ख़ुशकिस्मत, राहत, जश्न, बधाई, यादगार, अविस्मरणीय, सपना पूरा, नाच, झूम, हैप्पी, एक्साइटेड, प्राउड, मूड अच्छा',
       ],
       [
         2,
@@ -308,7 +346,7 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       [-1, 'कमज़ोरी, कमजोरी, बोरियत, आलस, सुस्त, मुश्किल, याद आना'],
       [
         -2,
-        'ख़राब, खराब, नाराज़, नाराज, थका, थकी, थके, थकान, थकावट, तनाव, परेशानी, चिंतित, बोर, बेकार, शर्म, शर्मिंदा, अफ़सोस, अफसोस, घबराहट, घबराना, आँसू, आंसू, बेचैन, उलझन, झुंझलाहट, दिक़्क़त, दिक्कत, थकाऊ, निराशाजनक, रोना, रोया, रोई, रो, रोए, रोती, रोते, रोता, रोने, सूना, सूनी, भारी मन, डाँट, डांट, मन खट्टा, पैसे नहीं, महंगा, महँगा, गड़बड़, कोसना, कोई बात नहीं, ख़ुद को समझा, खुद को समझा, मन नहीं मान, चलो कोई नहीं, मन नहीं मानता, परिवार से दूर, टेंशन, स्ट्रेस, नर्वस, बोरिंग',
+        'ख़राब, खराब, नाराज़, नाराज, थका, थकी, थके, थकान, थकावट, तनाव, परेशानी, चिंतित, बोर, बेकार, शर्म, शर्मिंदा, अफ़सोस, अफसोस, घबराहट, घबराना, बेचैन, उलझन, झुंझलाहट, दिक़्क़त, दिक्कत, थकाऊ, निराशाजनक, सूना, सूनी, भारी मन, डाँट, डांट, मन खट्टा, पैसे नहीं, महंगा, महँगा, गड़बड़, कोसना, कोई बात नहीं, ख़ुद को समझा, खुद को समझा, मन नहीं मान, चलो कोई नहीं, मन नहीं मानता, परिवार से दूर, टेंशन, स्ट्रेस, नर्वस, बोरिंग',
       ],
       [
         -3,
@@ -317,10 +355,13 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       [-4, 'भयानक, बर्बाद, सदमा, मातम, सबसे बुरा, सबसे बुरी, असहनीय, बदतर'],
     ],
     events: [
-      [4, 'शादी, सगाई, जन्म, बेटा हुआ, बेटी हुई, पैदा हुआ, पैदा हुई, ख़ुशख़बरी, खुशखबरी, गर्भवती, प्यार हो'],
+      [
+        4,
+        'गोद लिया, गोद ली, गोद लेना, शादी, सगाई, जन्म, बेटा हुआ, बेटी हुई, पैदा हुआ, पैदा हुई, ख़ुशख़बरी, खुशखबरी, गर्भवती, प्यार हो',
+      ],
       [
         3,
-        'पास कर लिया, मेहनत रंग, प्रमोशन, पदोन्नति, तरक़्क़ी, तरक्की, जीत, जीतना, जीता, जीती, नौकरी मिल, नौकरी लग, दाख़िला, दाखिला, इनाम, पुरस्कार, बोनस, टॉप, लाइसेंस, पहला शब्द, छात्रवृत्ति, स्कॉलरशिप, चुने गए, चुन लिया, सिलेक्ट, अच्छे नंबर, अव्वल, इज़हार, मस्ती',
+        'सेलेक्शन, सिलेक्शन, चयन हो, चुना गया, चुनी गई, पहली सैलरी, पहली तनख़्वाह, पहली तनख्वाह, अस्पताल से घर, शादी की सालगिरह, सालगिरह, पास कर लिया, मेहनत रंग, प्रमोशन, पदोन्नति, तरक़्क़ी, तरक्की, जीत, जीतना, जीता, जीती, नौकरी मिल, नौकरी लग, दाख़िला, दाखिला, इनाम, पुरस्कार, बोनस, टॉप, लाइसेंस, पहला शब्द, छात्रवृत्ति, स्कॉलरशिप, चुने गए, चुन लिया, सिलेक्ट, अच्छे नंबर, अव्वल, इज़हार, मस्ती',
       ],
       [
         2,
@@ -333,13 +374,14 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         -3,
-        'बीमार, बीमारी, असफल, फ़ेल, फेल, चोट, ऑपरेशन, हार गया, हार गई, हारना, हारा, नुक़सान, नुकसान, चोरी, ब्रेकअप, धोखा, चोरी हो, बटुआ खो, पर्स खो, गाड़ी ख़राब, गाड़ी खराब, रिजेक्ट, भर्ती, फ्रैक्चर, फ़्रैक्चर, हड्डी टूट, एम्बुलेंस, कम नंबर, तंगी, धोखाधड़ी, श्रद्धांजलि, फ़्लाइट छूट, ट्रेन छूट, खो दिया',
+        'छंटनी, बाढ़, आग लग, भूकंप, कारोबार बंद, आईसीयू, वेंटिलेटर, नाम नहीं था, बीमार, बीमारी, असफल, फ़ेल, फेल, चोट, ऑपरेशन, हार गया, हार गई, हारना, हारा, नुक़सान, नुकसान, चोरी, ब्रेकअप, धोखा, चोरी हो, बटुआ खो, पर्स खो, गाड़ी ख़राब, गाड़ी खराब, रिजेक्ट, भर्ती, फ्रैक्चर, फ़्रैक्चर, हड्डी टूट, एम्बुलेंस, कम नंबर, तंगी, धोखाधड़ी, श्रद्धांजलि, फ़्लाइट छूट, ट्रेन छूट, खो दिया',
       ],
       [
         -4,
-        'छोड़कर चल, मौत, मृत्यु, निधन, अंतिम संस्कार, गुज़र गए, गुजर गए, चल बसे, तलाक़, तलाक, कैंसर, नौकरी चली, नौकरी ख़त्म, नौकरी खत्म, नौकरी छूट, निकाल दिया, दिल का दौरा, देहांत, स्वर्गवास, नहीं रहे, नहीं रहीं, बरसी, बेवफ़ाई, बेवफाई, धोखा दिया, शोक',
+        'चल बसीं, चल बसी, गर्भपात, दिवालिया, छोड़कर चल, मौत, मृत्यु, निधन, अंतिम संस्कार, गुज़र गए, गुजर गए, चल बसे, तलाक़, तलाक, कैंसर, नौकरी चली, नौकरी ख़त्म, नौकरी खत्म, नौकरी छूट, निकाल दिया, दिल का दौरा, देहांत, स्वर्गवास, वो नहीं रहे, वो नहीं रहीं, अब नहीं रहे, अब नहीं रहीं, इस दुनिया में नहीं, मुखाग्नि, तेरहवीं, चिता, बरसी, बेवफ़ाई, बेवफाई, धोखा दिया, शोक',
       ],
     ],
+    tears: 'आँसू, आंसू, रोना, रोया, रोई, रो, रोए, रोती, रोते, रोता, रोने, रो पड़ी, रो पड़ा',
     negators: 'नहीं, नही, न, ना, मत, बिना',
     never: 'कभी नहीं',
     intensifiers:
@@ -351,9 +393,16 @@ export const sentimentCores: Record<Language, SentimentCore> = {
     clauseContrasts: 'पर',
     stoppers: 'रुक, रुकना, रुका, रुकी, थम, थमना',
     consolations: 'कम से कम, शुक्र है, ग़नीमत, गनीमत',
-    irrealis: 'उम्मीद, काश, अगर, शायद, आशा, सोचा, लगता था, दिखावा, बहाना',
-    elsewhen: 'पिछले हफ़्ते, पिछले महीने, पिछले साल, अगले हफ़्ते, अगले महीने',
+    irrealis: 'उम्मीद, काश, अगर, शायद, आशा, सोचा, लगता था, दिखावा, बहाना, यकीन था',
+    elsewhen: 'पिछले हफ़्ते, पिछले महीने, पिछले साल, अगले हफ़्ते, अगले महीने, उस समय, उन दिनों, उस साल, बचपन में',
     elsewhenNotAfter: '',
+    ago: {
+      before: 'पिछले, पिछली',
+      after: 'पहले',
+      units:
+        'दिन, दिनों, हफ़्ते, हफ्ते, हफ़्ता, हफ्ता, हफ़्तों, महीने, महीना, महीनों, साल, सालों, बरस, सर्दियों, गर्मियों',
+    },
+    today: 'आज, अब',
     fillers: 'अच्छा, ठीक, ठीक है, चलो',
     self: 'मैं, मुझे, मुझसे, मेरा, मेरी, मेरे, मैंने, हम, हमें, हमारा, हमारी, हमारे, हमने',
     others: 'वह, वो, वे, उसे, उसका, उसकी, उसके, उसने, उन्हें, उनका, उनकी, उनके, उन्होंने',
@@ -367,18 +416,18 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         3,
-        'reímos, reí, rió, rieron, riendo, reía, reían, reíamos, feliz, felices, contento, contenta, alegre, alegría, encantar, genial, precioso, preciosa, hermoso, hermosa, excelente, orgulloso, orgullosa, orgullo, agradecido, agradecida, amor, amar, enamorado, enamorada, emocionado, emocionada, ilusión, ilusionado, ilusionada, disfrutar, divertirse, éxito, lágrimas de alegría, llorar de alegría, alivio, aliviado, aliviada, guay, celebrar, reírse, reír, risa, suerte, inolvidable, memorable, felicitar, enhorabuena, felicidades, sueño cumplido, orgullosísimo, orgullosísima, corazón lleno',
+        'lograr, lo conseguí, lo he conseguido, lo hemos conseguido, pasarlo bomba, pasé bomba, pasamos bomba, pasó bomba, pasaron bomba, de lujo, reímos, reí, rió, rieron, riendo, reía, reían, reíamos, feliz, felices, contento, contenta, alegre, alegría, encantar, genial, precioso, preciosa, hermoso, hermosa, excelente, orgulloso, orgullosa, orgullo, agradecido, agradecida, amor, amar, enamorado, enamorada, emocionado, emocionada, ilusión, ilusionado, ilusionada, disfrutar, divertirse, éxito, lágrimas de alegría, llorar de alegría, alivio, aliviado, aliviada, guay, celebrar, reírse, reír, risa, suerte, inolvidable, memorable, felicitar, enhorabuena, felicidades, sueño cumplido, orgullosísimo, orgullosísima, corazón lleno',
       ],
       [
         2,
-        'sonrió, sonreímos, sonriendo, bueno, buena, buen, bonito, bonita, lindo, linda, rico, rica, riquísimo, riquísima, delicioso, deliciosa, divertido, divertida, sonrisa, sonreír, tranquilo, tranquila, tranquilidad, relajado, relajada, paz, gustar, agradable, satisfecho, satisfecha, a gusto, esperanza, cariño, acogedor, interesante, mejor, animado, animada, recargar pilas, sentar bien, pasarlo bien, pasarlo genial, abrazar, abrazo, abrazarlo, abrazarla, besar, beso, sorpresa, elogiar, por fin, brindar, favorito, favorita, majo, maja, encanto, mariposas, todo bien, cogerme de la mano, chévere, bacán, chido, padrísimo, guapo, guapa, de maravilla, merecer la pena, valer la pena, ha merecido la pena',
+        'salir bien, sonrió, sonreímos, sonriendo, bueno, buena, buen, bonito, bonita, lindo, linda, rico, rica, riquísimo, riquísima, delicioso, deliciosa, divertido, divertida, sonrisa, sonreír, tranquilo, tranquila, tranquilidad, relajado, relajada, paz, gustar, agradable, satisfecho, satisfecha, a gusto, esperanza, cariño, acogedor, interesante, mejor, animado, animada, recargar pilas, sentar bien, pasarlo bien, pasarlo genial, abrazar, abrazo, abrazarlo, abrazarla, besar, beso, sorpresa, elogiar, por fin, brindar, favorito, favorita, majo, maja, encanto, mariposas, todo bien, cogerme de la mano, chévere, bacán, chido, padrísimo, guapo, guapa, de maravilla, merecer la pena, valer la pena, ha merecido la pena',
       ],
       [1, 'bien, vale, gracias, descansado, descansada, no está mal, no ha estado mal, tranqui'],
       [0, 'esperar, esperaba, cuidado, espera, despedir, despedirse'],
       [-1, 'rutina, pesado, pesada, lío, echar de menos, extrañar, regular, rollo'],
       [
         -2,
-        'estancado, estancada, malo, mala, mal, cansado, cansada, cansancio, preocupado, preocupada, preocupación, nervioso, nerviosa, nervios, estrés, estresado, estresada, molesto, molesta, aburrido, aburrida, aburrimiento, vacío, vacía, pena, lástima, vergüenza, culpa, duro, dura, difícil, agobio, harto, harta, mal humor, ansioso, ansiosa, pérdida de tiempo, llorar, lágrima, lágrimas, tonto, tonta, regañar, bronca, echar la culpa, caos, sin dinero, caro, desbordado, desbordada, estropeado, estropeada, no pasa nada, lo veía venir, intento pensar, tomármelo con humor, qué le vamos a hacer, intento no pensar, me digo, reventado, reventada, histérico, histérica, muerto, muerta, bravo, brava, fastidiado, fastidiada, mosqueado, mosqueada, rayado, rayada, echo de menos, agobiante',
+        'estancado, estancada, malo, mala, mal, cansado, cansada, cansancio, preocupado, preocupada, preocupación, nervioso, nerviosa, nervios, estrés, estresado, estresada, molesto, molesta, aburrido, aburrida, aburrimiento, vacío, vacía, pena, lástima, vergüenza, culpa, duro, dura, difícil, agobio, harto, harta, mal humor, ansioso, ansiosa, pérdida de tiempo, tonto, tonta, regañar, bronca, echar la culpa, caos, sin dinero, caro, desbordado, desbordada, estropeado, estropeada, no pasa nada, lo veía venir, intento pensar, tomármelo con humor, qué le vamos a hacer, intento no pensar, me digo, reventado, reventada, histérico, histérica, muerto, muerta, bravo, brava, fastidiado, fastidiada, mosqueado, mosqueada, rayado, rayada, echo de menos, agobiante',
       ],
       [
         -3,
@@ -392,11 +441,11 @@ export const sentimentCores: Record<Language, SentimentCore> = {
     events: [
       [
         4,
-        'ha nacido, nació, nacido, nacida, boda, casarse, dar a luz, pedir matrimonio, mi prometido, mi prometida, pedida de mano, embarazada, enamorarse',
+        'adoptar, adopción, ha nacido, nació, nacido, nacida, boda, casarse, dar a luz, pedir matrimonio, mi prometido, mi prometida, pedida de mano, embarazada, enamorarse',
       ],
       [
         3,
-        'subir sueldo, remisión, oferta de trabajo, casado, casada, nacer, nacimiento, recuperarse, curarse, ascenso, ascender, aprobar, aprobado, aprobada, graduarse, graduación, premio, victoria, conseguir trabajo, nuevo trabajo, encontrar trabajo, oposiciones aprobadas, beca, admitido, admitida, aumento de sueldo, comprar casa, casa nueva, carnet de conducir, carné de conducir, primera palabra, primeros pasos, matrícula de honor, hacer las paces, reconciliarse, subida de sueldo, renovar, dar el alta, sobresaliente, notaza, llaves piso, primer piso',
+        'aniversario de boda, primer sueldo, primera nómina, me dieron el alta, le dieron el alta, me aceptaron, me admitieron, terminar la maratón, subir sueldo, remisión, oferta de trabajo, casado, casada, nacer, nacimiento, recuperarse, curarse, ascenso, ascender, aprobar, aprobado, aprobada, graduarse, graduación, premio, victoria, conseguir trabajo, nuevo trabajo, encontrar trabajo, oposiciones aprobadas, beca, admitido, admitida, aumento de sueldo, comprar casa, casa nueva, carnet de conducir, carné de conducir, primera palabra, primeros pasos, matrícula de honor, hacer las paces, reconciliarse, subida de sueldo, renovar, dar el alta, sobresaliente, notaza, llaves piso, primer piso',
       ],
       [
         2,
@@ -410,13 +459,14 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         -3,
-        'enfermo, enferma, enfermedad, suspender, suspenso, fracaso, fracasar, pérdida, lesión, ruptura, romper con, lo dejamos, lo hemos dejado, cortar con, robo, robar, robado, robada, robaron, perder la cartera, sacrificar, atraco, desahucio, choque, no me renuevan, negar, denegar, denegado, denegada, echar la bronca, urgencias, ambulancia, fractura, romperse la pierna, romperse el brazo, ataque de ansiedad, perder el vuelo, quedarse en blanco, no llegar a fin de mes, estafa, timo, pésame, engañar',
+        'me echaron, nos echaron, prestación por desempleo, inundación, se inundó, incendio, evacuar, cerrar el negocio, cerramos el negocio, tanatorio, ataúd, cuidados intensivos, no me cogieron, no me seleccionaron, enfermo, enferma, enfermedad, suspender, suspenso, fracaso, fracasar, pérdida, lesión, ruptura, romper con, lo dejamos, lo hemos dejado, cortar con, robo, robar, robado, robada, robaron, perder la cartera, sacrificar, atraco, desahucio, choque, no me renuevan, negar, denegar, denegado, denegada, echar la bronca, urgencias, ambulancia, fractura, romperse la pierna, romperse el brazo, ataque de ansiedad, perder el vuelo, quedarse en blanco, no llegar a fin de mes, estafa, timo, pésame, engañar',
       ],
       [
         -4,
-        'murió, murieron, ha muerto, muerte, morir, fallecer, funeral, entierro, velorio, divorcio, divorciarse, cáncer, me despidieron, nos despidieron, lo despidieron, la despidieron, me han despedido, despedido, despido, infarto, perder trabajo, quedarse sin trabajo, tumor, hernia, nos dejó, ya no está, aniversario de su muerte, infiel, ponerme los cuernos, traicionar, traición, luto, perdí a mi, perder a mi',
+        'no había latido, no hay latido, perder el bebé, perdí el bebé, quiebra, bancarrota, se nos fue, falleció, murió, murieron, ha muerto, muerte, morir, fallecer, funeral, entierro, velorio, divorcio, divorciarse, cáncer, me despidieron, nos despidieron, lo despidieron, la despidieron, me han despedido, despedido, despido, infarto, perder trabajo, quedarse sin trabajo, tumor, hernia, nos dejó, ya no está, aniversario de su muerte, infiel, ponerme los cuernos, traicionar, traición, luto, perdí a mi, perder a mi',
       ],
     ],
+    tears: 'llorar, lloré, lloramos, llorando, lágrima, lágrimas',
     negators: 'no, nunca, jamás, ni, sin, tampoco, nadie, ningún, ninguno, ninguna',
     never: 'nunca, jamás',
     intensifiers:
@@ -429,10 +479,17 @@ export const sentimentCores: Record<Language, SentimentCore> = {
     stoppers: 'parar, para de, paraba de, dejar de, evitar, aguantar',
     consolations: 'al menos, por lo menos, menos mal, por suerte, afortunadamente',
     irrealis:
-      'ojalá, espero, esperemos, si, a ver si, pensé, pensaba, creía, creí, fingir, fingí, fingía, hacer como que',
+      'ojalá, espero, esperemos, si, a ver si, pensé, pensaba, creía, creí, fingir, fingí, fingía, hacer como que, convencido, convencida, estaba seguro, estaba segura',
     elsewhen:
-      'mañana, pasado mañana, la semana pasada, el mes pasado, el año pasado, la semana que viene, la próxima semana, hace una semana, hace un mes',
+      'mañana, pasado mañana, la semana pasada, el mes pasado, el año pasado, la semana que viene, la próxima semana, hace una semana, hace un mes, aquel año, en aquella época, por aquel entonces, de pequeño, de pequeña, de niño, de niña',
     elsewhenNotAfter: 'la, esta, una, cada, toda, media, por',
+    ago: {
+      before: 'hace, últimos, últimas, pasados, pasadas',
+      after: 'atrás, pasado, pasada',
+      units:
+        'día, días, semana, semanas, mes, meses, año, años, primavera, verano, otoño, invierno',
+    },
+    today: 'hoy, ahora',
     fillers: 'bueno, vale, bien, pues nada',
     self: 'yo, me, mi, mis, mí, conmigo, nosotros, nosotras, nos, nuestro, nuestra, nuestros, nuestras',
     others: 'él, ella, ellos, ellas, su, sus, le, les',
@@ -446,18 +503,18 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         3,
-        'riu, rimos, rindo, riram, feliz, felizes, contente, alegre, alegria, adorar, amar, amor, ótimo, ótima, lindo, linda, excelente, orgulhoso, orgulhosa, orgulho, grato, grata, agradecido, agradecida, empolgado, empolgada, emocionado, emocionada, delícia, sucesso, lágrimas de alegria, chorar de alegria, alívio, aliviado, aliviada, sorte, divertir, comemorar, rir, risada, valer a pena, valeu a pena, amei, adorei, animado, animada, inesquecível, memorável, parabéns, parabenizar, sonho realizado, orgulhosíssimo, coração cheio, apaixonado, apaixonada, borboletas, nas nuvens',
+        'conquistar, conquista, foi demais, dar certo, deu certo, riu, rimos, rindo, riram, feliz, felizes, contente, alegre, alegria, adorar, amar, amor, ótimo, ótima, lindo, linda, excelente, orgulhoso, orgulhosa, orgulho, grato, grata, agradecido, agradecida, empolgado, empolgada, emocionado, emocionada, delícia, sucesso, lágrimas de alegria, chorar de alegria, alívio, aliviado, aliviada, sorte, divertir, comemorar, rir, risada, valer a pena, valeu a pena, amei, adorei, animado, animada, inesquecível, memorável, parabéns, parabenizar, sonho realizado, orgulhosíssimo, coração cheio, apaixonado, apaixonada, borboletas, nas nuvens',
       ],
       [
         2,
-        'bom, boa, legal, bacana, bonito, bonita, gostoso, gostosa, delicioso, deliciosa, divertido, divertida, gostar, curtir, aproveitar, sorrir, sorriso, tranquilo, tranquila, tranquilidade, relaxado, relaxada, paz, satisfeito, satisfeita, agradável, esperança, carinho, quentinho, aconchegante, interessante, melhor, show, animar, até que bom, flutuando, abraçar, abraço, beijo, beijar, surpresa, elogiar, elogio, finalmente, brindar, favorito, favorita, com folga, tudo certo, pegou na minha mão, fixe, giro, gira, porreiro, bestial, espetáculo, maneiro, massa',
+        'consegui, conseguimos, sair bem, bom, boa, legal, bacana, bonito, bonita, gostoso, gostosa, delicioso, deliciosa, divertido, divertida, gostar, curtir, aproveitar, sorrir, sorriso, tranquilo, tranquila, tranquilidade, relaxado, relaxada, paz, satisfeito, satisfeita, agradável, esperança, carinho, quentinho, aconchegante, interessante, melhor, show, animar, até que bom, flutuando, abraçar, abraço, beijo, beijar, surpresa, elogiar, elogio, finalmente, brindar, favorito, favorita, com folga, tudo certo, pegou na minha mão, fixe, giro, gira, porreiro, bestial, espetáculo, maneiro, massa',
       ],
       [1, 'nascer do sol, bem, ok, beleza, obrigado, obrigada, descansado, descansada, de boa'],
       [0, 'esperar, esperava, espera'],
       [-1, 'rotina, saudade, sentir falta, correria, nervosinho'],
       [
         -2,
-        'ruim, mal, cansado, cansada, cansaço, preocupado, preocupada, preocupação, nervoso, nervosa, estresse, estressado, estressada, chato, chata, entediado, entediada, tédio, vazio, vazia, pena, vergonha, culpa, difícil, pesado, pesada, dolorido, dolorida, sozinho, sozinha, perdido, perdida, ansioso, ansiosa, chatice, chorar, lágrima, lágrimas, bobo, boba, bronca, culpar, caos, sem dinheiro, caro, quebrar, quebrou, estragar, encharcado, encharcada, puxado, arrastado, faz parte, fazer o quê, paciência, tentar não pensar, tentei não, repetindo pra mim, digo pra mim, morto, morta, aborrecido, aborrecida, stressado, stressada, enervado, enervada, chatear, chateia, que saco, perrengue, que droga, bagunça',
+        'ruim, mal, cansado, cansada, cansaço, preocupado, preocupada, preocupação, nervoso, nervosa, estresse, estressado, estressada, chato, chata, entediado, entediada, tédio, vazio, vazia, pena, vergonha, culpa, difícil, pesado, pesada, dolorido, dolorida, sozinho, sozinha, perdido, perdida, ansioso, ansiosa, chatice, bobo, boba, bronca, culpar, caos, sem dinheiro, caro, quebrar, quebrou, estragar, encharcado, encharcada, puxado, arrastado, faz parte, fazer o quê, paciência, tentar não pensar, tentei não, repetindo pra mim, digo pra mim, morto, morta, aborrecido, aborrecida, stressado, stressada, enervado, enervada, chatear, chateia, que saco, perrengue, que droga, bagunça',
       ],
       [
         -3,
@@ -471,11 +528,11 @@ export const sentimentCores: Record<Language, SentimentCore> = {
     events: [
       [
         4,
-        'casamento, casar, nascimento, dar à luz, pedido de casamento, noivo, noiva, noivos, noivado, ficar noivo, ficar noiva, grávida, gravidez, apaixonar',
+        'adotar, adoção, casamento, casar, nascimento, dar à luz, pedido de casamento, noivo, noiva, noivos, noivado, ficar noivo, ficar noiva, grávida, gravidez, apaixonar',
       ],
       [
         3,
-        'remissão, proposta de emprego, nascer, recuperar, curar, promoção, promover, promovido, promovida, aprovar, aprovado, aprovada, formatura, prêmio, vitória, passar vestibular, passar prova, passar concurso, passar exame, emprego novo, conseguir emprego, casa própria, comprar casa, carteira de motorista, primeira palavra, primeiros passos, chaves do apartamento, fechar contrato, fechar cliente, fazer as pazes, bônus, ter alta, nota máxima, tirar dez, bolsa de estudos',
+        'aniversário de casamento, primeiro salário, recebeu alta, tive alta, fui aprovada, fui aprovado, fui selecionado, fui selecionada, cruzei a linha de chegada, remissão, proposta de emprego, nascer, recuperar, curar, promoção, promover, promovido, promovida, aprovar, aprovado, aprovada, formatura, prêmio, vitória, passar vestibular, passar prova, passar concurso, passar exame, emprego novo, conseguir emprego, casa própria, comprar casa, carteira de motorista, primeira palavra, primeiros passos, chaves do apartamento, fechar contrato, fechar cliente, fazer as pazes, bônus, ter alta, nota máxima, tirar dez, bolsa de estudos',
       ],
       [
         2,
@@ -489,13 +546,14 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         -3,
-        'doente, doença, reprovar, reprovado, reprovada, fracasso, fracassar, perda, cirurgia, lesão, término do namoro, terminar comigo, assalto, roubar, desemprego, separação, roubado, roubada, roubaram, assaltado, assaltada, sacrificar, despejo, batida, negado, negada, negar, pronto-socorro, ambulância, internado, internada, fratura, quebrar o braço, quebrar a perna, crise de ansiedade, perder o voo, deu branco, sem grana, golpe, pêsames, condolências, chifre, chumbar, chumbei, chumbado, chumbada',
+        'mandaram embora, fui mandado embora, fui mandada embora, seguro-desemprego, enchente, alagamento, inundação, incêndio, perdemos tudo, fechámos o restaurante, fechamos o restaurante, fechamos a loja, fechar a loja, fechar as portas, caixão, velório, não passei, não fui aprovado, não fui aprovada, terminamos o namoro, doente, doença, reprovar, reprovado, reprovada, fracasso, fracassar, perda, cirurgia, lesão, término do namoro, terminar comigo, assalto, roubar, desemprego, separação, roubado, roubada, roubaram, assaltado, assaltada, sacrificar, despejo, batida, negado, negada, negar, pronto-socorro, ambulância, internado, internada, fratura, quebrar o braço, quebrar a perna, crise de ansiedade, perder o voo, deu branco, sem grana, golpe, pêsames, condolências, chifre, chumbar, chumbei, chumbado, chumbada',
       ],
       [
         -4,
-        'morte, morrer, falecer, enterro, velório, funeral, divórcio, divorciar, câncer, demitir, demitido, demitida, demissão, infarto, perder emprego, ficar desempregado, tumor, nos deixou, não está mais, aniversário de morte, aborto espontâneo, trair, traição, me traiu, luto, perdi minha, perdi a minha, perdi meu, perdi o meu',
+        'perdi o bebê, perder o bebê, falência, faleceu, morte, morrer, falecer, enterro, velório, funeral, divórcio, divorciar, câncer, demitir, demitido, demitida, demissão, infarto, perder emprego, ficar desempregado, tumor, nos deixou, não está mais, aniversário de morte, aborto espontâneo, trair, traição, me traiu, luto, perdi minha, perdi a minha, perdi meu, perdi o meu',
       ],
     ],
+    tears: 'chorar, chorei, choramos, chorando, lágrima, lágrimas, chorou',
     negators: 'não, nunca, jamais, nem, sem, ninguém, nenhum, nenhuma',
     never: 'nunca, jamais',
     intensifiers:
@@ -508,10 +566,16 @@ export const sentimentCores: Record<Language, SentimentCore> = {
     stoppers: 'parar, parar de, para de, parava de, deixar de, evitar, conter, segurar',
     consolations: 'pelo menos, ainda bem, menos mal, por sorte, felizmente',
     irrealis:
-      'tomara, espero, oxalá, quem sabe, torço, achei, achava, pensei, pensava, fingir, fingi, fingia, fazer de conta',
+      'tomara, espero, oxalá, quem sabe, torço, achei, achava, pensei, pensava, fingir, fingi, fingia, fazer de conta, convencido, convencida, tinha certeza',
     elsewhen:
-      'amanhã, depois de amanhã, semana passada, mês passado, ano passado, semana que vem, próxima semana, há uma semana, há um mês',
+      'amanhã, depois de amanhã, semana passada, mês passado, ano passado, semana que vem, próxima semana, há uma semana, há um mês, aquele ano, naquela época, naquele tempo, quando eu era criança',
     elsewhenNotAfter: '',
+    ago: {
+      before: 'há, faz, últimos, últimas, passados, passadas',
+      after: 'atrás, passado, passada',
+      units: 'dia, dias, semana, semanas, mês, meses, ano, anos, primavera, verão, outono, inverno',
+    },
+    today: 'hoje, agora',
     fillers: 'bom, bem, enfim, beleza',
     self: 'eu, me, mim, comigo, meu, minha, meus, minhas, nós, nos, nosso, nossa, a gente',
     others: 'ele, ela, eles, elas, dele, dela, deles, delas, lhe',

@@ -26,6 +26,8 @@ export interface Entry {
   valence: number;
   /** A life event (a funeral, a promotion) rather than a feeling: it sets the day's tone. */
   event: boolean;
+  /** Crying, whose sign the rest of the day decides. */
+  tears: boolean;
 }
 
 /** A word or fixed run of words that changes how the coloured words near it count. */
@@ -53,6 +55,12 @@ export interface Lexicon {
   negatorFollows: boolean;
   /** Words after which an `elsewhen` cue is a time of the day itself, not another day. */
   elsewhenNotAfter: Set<string>;
+  /** Words that count a span of time back from today, before or after its unit ("hace", "ago"). */
+  agoBefore: Set<string>;
+  agoAfter: Set<string>;
+  timeUnits: Set<string>;
+  /** Words that bring the telling back to the day itself. */
+  today: Set<string>;
   self: Set<string>;
   others: Set<string>;
 }
@@ -164,8 +172,12 @@ function addStem(stems: Map<string, Entry>, s: string, entry: Entry): void {
   }
 }
 
+/** Crying as strong as "tired" or "lovely": its sign comes from the day around it. */
+const tearsStrength = -2;
+
 function build(language: Language): Lexicon {
   const source = sentimentCores[language];
+  const keySet = (list: string) => new Set(split(list).map((w) => keyOf(w, language)));
   const lexicon: Lexicon = {
     language,
     core: new Map(),
@@ -175,17 +187,21 @@ function build(language: Language): Lexicon {
     phraseStems: new Map(),
     cues: new Map(),
     negatorFollows: source.negatorFollows,
-    elsewhenNotAfter: new Set(split(source.elsewhenNotAfter).map((w) => keyOf(w, language))),
-    self: new Set(split(source.self).map((w) => keyOf(w, language))),
-    others: new Set(split(source.others).map((w) => keyOf(w, language))),
+    elsewhenNotAfter: keySet(source.elsewhenNotAfter),
+    agoBefore: keySet(source.ago.before),
+    agoAfter: keySet(source.ago.after),
+    timeUnits: keySet(source.ago.units),
+    today: keySet(source.today),
+    self: keySet(source.self),
+    others: keySet(source.others),
   };
   const words = (text: string) => text.split(/\s+/u).map((w) => keyOf(w, language));
   const stemsOf = (list: string[]) => list.map((w) => stemKey(w, language));
-  const addEntries = (graded: Graded, event: boolean) => {
+  const addEntries = (graded: Graded, event: boolean, tears = false) => {
     for (const [valence, list] of graded) {
       for (const text of split(list)) {
         const list = words(text);
-        const entry: Entry = { words: list, stems: stemsOf(list), valence, event };
+        const entry: Entry = { words: list, stems: stemsOf(list), valence, event, tears };
         const [first] = entry.words;
         if (first === undefined) continue;
         if (entry.words.length > 1) {
@@ -203,6 +219,7 @@ function build(language: Language): Lexicon {
   };
   addEntries(source.feelings, false);
   addEntries(source.events, true);
+  addEntries([[tearsStrength, source.tears]], false, true);
   const never = new Set(split(source.never).map((w) => keyOf(w, language)));
   const such = new Set(split(source.such).map((w) => keyOf(w, language)));
   const cueLists: [CueKind, string][] = [

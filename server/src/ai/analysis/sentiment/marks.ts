@@ -36,6 +36,8 @@ const elsewhen = 0.5;
  */
 const elsewhenBack = 4;
 const elsewhenReach = 12;
+/** How many words may stand between a unit of time and the word that counts it back ("hace dos años"). */
+const agoGap = 2;
 /** Below this strength an event is an incident (a traffic jam, a day at the beach). */
 export const lifeEvent = 3;
 
@@ -46,6 +48,7 @@ export interface Mark {
   base: number;
   feeling: boolean;
   event: boolean;
+  tears: boolean;
   first: number;
   last: number;
   weight: number;
@@ -158,8 +161,24 @@ export class SentenceReading {
     }
     const filler = this.fillerAt(i);
     if (filler !== undefined) return filler;
+    const keys = this.s.keys[i];
+    // "…and today I finally made it": the telling is back on the day itself.
+    if (keys && this.lexicon.today.has(keys.norm) && i > this.elsewhenFrom) {
+      this.elsewhenUntil = Math.min(this.elsewhenUntil, i - 1);
+    }
+    const ago = this.agoAt(i);
+    if (ago !== undefined) {
+      this.anotherDay(i, ago);
+      return ago;
+    }
     const phrase = phraseAt(this.s, i, this.lexicon);
     if (phrase) {
+      // A phrase that holds its own negator ("नहीं रहे", "can't take it") is not turned again
+      // by one before it ("I can't believe she is gone").
+      const ownNegator = phrase.entry.words.some((w) =>
+        this.lexicon.cues.get(w)?.some((c) => c.kind === 'negator'),
+      );
+      if (ownNegator) this.negation = undefined;
       this.add({ ...fromEntry(phrase.entry), negated: phrase.negated }, i, phrase.last);
       return phrase.last;
     }
@@ -228,14 +247,48 @@ export class SentenceReading {
         if (before && !this.s.clauseStarts[i] && this.lexicon.elsewhenNotAfter.has(before.norm)) {
           return false;
         }
-        const from = Math.max(this.clauseStart(i), i - elsewhenBack);
-        this.elsewhenFrom = Math.min(this.elsewhenFrom, from);
-        this.elsewhenUntil = last + elsewhenReach;
+        this.anotherDay(i, last);
         return true;
       }
       case 'filler':
         return false;
     }
+  }
+
+  /** Marks the words around places `i` to `last` as told of another day than the entry's. */
+  private anotherDay(i: number, last: number): void {
+    const from = Math.max(this.clauseStart(i), i - elsewhenBack);
+    this.elsewhenFrom = Math.min(this.elsewhenFrom, from);
+    this.elsewhenUntil = Math.max(this.elsewhenUntil, last + elsewhenReach);
+  }
+
+  /**
+   * The place of the last word of a span counted back from today that begins at place `i`
+   * ("hace dos años", "two months ago", "पिछले दो साल"), or undefined.
+   */
+  private agoAt(i: number): number | undefined {
+    const { s, lexicon } = this;
+    // Chinese writes the number and its unit as one word ("两年").
+    const unit = (word: string) =>
+      lexicon.timeUnits.has(word) ||
+      (lexicon.language === 'zh' && [...lexicon.timeUnits].some((u) => word.endsWith(u)));
+    const within = (from: number, reach: number, fits: (word: string) => boolean) => {
+      for (let j = from + 1; j <= from + reach && j < s.tokens.length; j += 1) {
+        const keys = s.keys[j];
+        if (!keys || s.clauseStarts[j]) return undefined;
+        if (fits(keys.norm) || fits(keys.lemma)) return j;
+      }
+      return undefined;
+    };
+    const keys = s.keys[i];
+    if (!keys) return undefined;
+    const after = (word: string) => lexicon.agoAfter.has(word);
+    if (lexicon.agoBefore.has(keys.norm) || lexicon.agoBefore.has(keys.lemma)) {
+      const found = within(i, agoGap + 1, unit);
+      if (found !== undefined) return found;
+    }
+    return unit(keys.norm) || unit(keys.lemma) ? within(i, agoGap, after) : undefined;
+    return undefined;
   }
 
   private negator(cue: Cue, i: number, last: number, ahead: boolean): boolean {
@@ -268,6 +321,7 @@ export class SentenceReading {
       base: colour.valence,
       feeling: colour.feeling,
       event: colour.event,
+      tears: colour.tears,
       first,
       last,
       weight: first > this.damping.from ? this.damping.factor : 1,

@@ -20,6 +20,21 @@ const againstGreatestEvent = 0.5;
 export interface Counted {
   text: string;
   value: number;
+  /** Crying that was not negated: its sign is settled once the rest of the day is read. */
+  tears: boolean;
+}
+
+/**
+ * Below this much colour elsewhere, crying is the day's own colour: a day of tears with
+ * little else said is a sad one.
+ */
+const tearsFollowFrom = 2;
+
+/** Crying takes the sign of the rest of the day: tears of joy on a good one, of grief on a bad one. */
+function settleTears(counted: Counted[]): void {
+  const rest = counted.filter((c) => !c.tears).reduce((sum, c) => sum + c.value, 0);
+  if (Math.abs(rest) < tearsFollowFrom) return;
+  for (const c of counted) if (c.tears) c.value = Math.sign(rest) * Math.abs(c.value);
 }
 
 export interface Reading {
@@ -29,15 +44,41 @@ export interface Reading {
   counted: Counted[];
 }
 
-/** Whether the sentence speaks of other people and not of the writer ("she is getting married"). */
-function aboutOthers(s: Sentence, lexicon: Lexicon): boolean {
+/**
+ * Who the words from place `from` to `to` speak of: the writer, other people ("she is getting
+ * married"), or neither pronoun is there.
+ */
+function speaker(
+  s: Sentence,
+  from: number,
+  to: number,
+  lexicon: Lexicon,
+): 'self' | 'others' | undefined {
   let others = false;
-  for (const t of s.tokens) {
+  for (const t of s.tokens.slice(from, to)) {
     const key = keyOf(t.norm, lexicon.language);
-    if (lexicon.self.has(key)) return false;
+    if (lexicon.self.has(key)) return 'self';
     others ||= lexicon.others.has(key);
   }
-  return others;
+  return others ? 'others' : undefined;
+}
+
+/** Who the clause holding place `at` speaks of, as its pronouns tell. */
+function clauseSpeaker(s: Sentence, at: number, lexicon: Lexicon): 'self' | 'others' | undefined {
+  let from = at;
+  while (from > 0 && !s.clauseStarts[from]) from -= 1;
+  let to = at + 1;
+  while (to < s.tokens.length && !s.clauseStarts[to]) to += 1;
+  return speaker(s, from, to, lexicon);
+}
+
+/**
+ * Whether a life event at place `at` is someone else's: its clause speaks of them and not of
+ * the writer ("…that year he lost his job"), or, where the clause names nobody, the sentence.
+ */
+function othersEvent(s: Sentence, at: number, lexicon: Lexicon): boolean {
+  const clause = clauseSpeaker(s, at, lexicon);
+  return (clause ?? speaker(s, 0, s.tokens.length, lexicon)) === 'others';
 }
 
 /**
@@ -76,12 +117,16 @@ export function readDay(text: string, all: Token[], language: Language): Reading
     if (reading.opensWithContrast && turnsToToday && previous) {
       for (const c of previous) c.value *= beforeContrast;
     }
-    const own = !aboutOthers(s, lexicon);
     const weight = (s.exclaimed ? exclaimed : 1) * (n >= closingFrom ? closing : 1);
     counted.push(
       reading.marks.map((m) => {
         const life =
-          own && m.event && !m.elsewhen && Math.abs(m.base) >= lifeEvent ? eventWeight : 1;
+          m.event &&
+          !m.elsewhen &&
+          Math.abs(m.base) >= lifeEvent &&
+          !othersEvent(s, m.first, lexicon)
+            ? eventWeight
+            : 1;
         const against = !m.event && tone * m.valence < 0 ? againstGreatestEvent : 1;
         return {
           text: s.tokens
@@ -89,10 +134,12 @@ export function readDay(text: string, all: Token[], language: Language): Reading
             .map((t) => t.text)
             .join(' '),
           value: m.valence * m.weight * weight * life * against,
+          tears: m.tears && !m.negated,
         };
       }),
     );
   });
   const flat = counted.flat();
+  settleTears(flat);
   return { score: flat.reduce((sum, c) => sum + c.value, 0), words: all.length, counted: flat };
 }

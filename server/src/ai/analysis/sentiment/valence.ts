@@ -10,6 +10,8 @@ export interface Colour {
   feeling: boolean;
   /** A curated life event, which outweighs the feelings around it. */
   event: boolean;
+  /** Crying, whose sign the rest of the day decides. */
+  tears: boolean;
   /** Modifiers written into the word itself (Chinese "太累", "不好玩"). */
   factor: number;
   negated: boolean;
@@ -24,6 +26,7 @@ const listed = (valence: number, feeling: boolean): Colour => ({
   valence,
   feeling,
   event: false,
+  tears: false,
   factor: 1,
   negated: false,
 });
@@ -35,6 +38,7 @@ export const fromEntry = (entry: Entry): Colour => ({
   valence: entry.valence,
   feeling: !entry.event,
   event: entry.event,
+  tears: entry.tears,
   factor: 1,
   negated: false,
 });
