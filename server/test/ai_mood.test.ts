@@ -380,6 +380,12 @@ describe('a life event', () => {
     expect(await score('अभी तक यकीन नहीं होता कि वो नहीं रहीं।', 'hi')).toBeLessThan(0);
   });
 
+  it('told by a fixed ending counts only where that ending closes the clause', async () => {
+    expect(await score('आज दादी नहीं रहीं।', 'hi')).toBeLessThan(-5);
+    // "The tears would not stop": the same words, then a past marker.
+    expect(await score('ख़ुशी के मारे आँसू रुक ही नहीं रहे थे।', 'hi')).toBeGreaterThan(0);
+  });
+
   it("in another person's clause of the writer's sentence counts as theirs", async () => {
     const theirs = await score('I was with him that evening, when he lost his job.', 'en');
     expect(theirs).toBeGreaterThan(

@@ -9,7 +9,9 @@ export type Graded = [valence: number, words: string][];
 /**
  * The words that decide how a diary day reads, written by hand for each language. Entries are
  * dictionary forms, plus the spoken forms a lemmatiser may miss; an entry of several words is
- * a phrase whose words may stand up to three words apart ("passed my driving test").
+ * a phrase whose words may stand up to three words apart ("passed my driving test"); a phrase
+ * ending in "$" is a fixed run that counts only where it ends its clause ("दादी नहीं रहीं।", not
+ * "रुक नहीं रहे थे").
  */
 export interface SentimentCore {
   /** Feelings and judgements of the day: poor tags, since they say how, not what. */
@@ -116,7 +118,7 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         3,
-        'годовщина свадьбы, зачислить, зачисление, выписать из больницы, выписали, первая зарплата, ремиссия, повышение, повысить, жениться, выйти замуж, победа, победить, выиграть, сдать экзамен, сдать сессию, сдать зачёт, защитить диплом, защититься, поступить университет, поступить институт, премия, праздновать, отпраздновать, новоселье, взять работу, найти работу, получить работу, купить квартиру, купить дом, своя квартира, одобрить ипотеку, получить права, сдать на права, первое слово, первые шаги, получить ключи, меня взяли, пройти собеседование, пройти отбор, помириться, стипендия, пятёрка',
+        'открытие магазина, открыли магазин, открыли кафе, открыли пекарню, годовщина свадьбы, зачислить, зачисление, выписать из больницы, выписали, первая зарплата, ремиссия, повышение, повысить, жениться, выйти замуж, победа, победить, выиграть, сдать экзамен, сдать сессию, сдать зачёт, защитить диплом, защититься, поступить университет, поступить институт, премия, праздновать, отпраздновать, новоселье, взять работу, найти работу, получить работу, купить квартиру, купить дом, своя квартира, одобрить ипотеку, получить права, сдать на права, первое слово, первые шаги, получить ключи, меня взяли, пройти собеседование, пройти отбор, помириться, стипендия, пятёрка',
       ],
       [
         2,
@@ -125,11 +127,11 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       [-1, 'больница, пробка, опоздание, дорого, переработка, уволиться, дедлайн, кредит'],
       [
         -2,
-        'ограбили, отказать, простуда, температурить, грипп, ангина, диагноз, штраф, долг, операция, кладбище, могила, могилка, поминки, аврал, завал, конфликт, жалоба, больничный, мигрень, двойка, задержать рейс, ссора, поссориться, поругаться, скандал, авария, потерять',
+        'заявление в полицию, отделение полиции, ограбили, отказать, простуда, температурить, грипп, ангина, диагноз, штраф, долг, операция, кладбище, могила, могилка, поминки, аврал, завал, конфликт, жалоба, больничный, мигрень, двойка, задержать рейс, ссора, поссориться, поругаться, скандал, авария, потерять',
       ],
       [
         -3,
-        'сокращение, сокращать, сокращаться, попасть под сокращение, центр занятости, пособие по безработице, наводнение, затопить, пожар, эвакуация, закрыть бизнес, разорение, морг, гроб, ритуальное агентство, реанимация, не поступить, не прошла, не прошёл, отказ, болезнь, заболеть, провал, провалить, провалиться, неудача, потеря, травма, расстаться, расставание, бросить меня, завалить экзамен, кража, украсть, украсть кошелёк, потерять кошелёк, ограбить, усыпить, выселить, меня не взяли, выговор, скорая, перелом, сломать ногу, сломать руку, отравиться, паническая атака, завалить, опоздать на самолёт, потерять багаж, не хватать денег, задержать зарплату, обмануть, мошенник, соболезнование',
+        'диабет, гипертония, сокращение, сокращать, сокращаться, попасть под сокращение, центр занятости, пособие по безработице, наводнение, затопить, пожар, эвакуация, закрыть бизнес, разорение, морг, гроб, ритуальное агентство, реанимация, не поступить, не прошла, не прошёл, отказ, болезнь, заболеть, провал, провалить, провалиться, неудача, потеря, травма, расстаться, расставание, бросить меня, завалить экзамен, кража, украсть, украсть кошелёк, потерять кошелёк, ограбить, усыпить, выселить, меня не взяли, выговор, скорая, перелом, сломать ногу, сломать руку, отравиться, паническая атака, завалить, опоздать на самолёт, потерять багаж, не хватать денег, задержать зарплату, обмануть, мошенник, соболезнование',
       ],
       [
         -4,
@@ -202,7 +204,7 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         3,
-        'get the keys, got the keys, first paycheck, first pay cheque, first salary, discharged, accepted into, got selected, finish line, first marathon, remission, promotion, promote, birth, graduation, graduate, win, victory, celebrate, celebration, pass exam, pass test, get job, new job, job offer, get accepted, admission, bonus, get raise, pay rise, award, prize, buy house, new house, new flat, get engaged, first word, first step, driving licence, license, get keys, top of class, scholarship, hire me, choose me, propose, say yes, land a job, close deal, top mark, pay off, reunite, clear scan',
+        'grand opening, opened the shop, opened the bakery, opened the cafe, first payday, first wage, first proper wage, get the keys, got the keys, first paycheck, first pay cheque, first salary, discharged, accepted into, got selected, finish line, first marathon, remission, promotion, promote, birth, graduation, graduate, win, victory, celebrate, celebration, pass exam, pass test, get job, new job, job offer, get accepted, admission, bonus, get raise, pay rise, award, prize, buy house, new house, new flat, get engaged, first word, first step, driving licence, license, get keys, top of class, scholarship, hire me, choose me, propose, say yes, land a job, close deal, top mark, pay off, reunite, clear scan',
       ],
       [
         2,
@@ -212,15 +214,15 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       [-1, 'hospital, traffic jam, overtime, deadline, cancel, bill'],
       [
         -2,
-        'flu, fever, diagnosis, debt, argue, argument, quarrel, reject, lose, cemetery, graveyard, memorial, complaint, conflict, fall out, left out, be stood up, get stood up, lost luggage, overdraft, parking ticket, speeding ticket, migraine, throw up, vomit, bad review, jealousy, fight, accident',
+        'police report, police station, car die, phone die, battery die, laptop die, engine die, car broke down, flu, fever, diagnosis, debt, argue, argument, quarrel, reject, lose, cemetery, graveyard, memorial, complaint, conflict, fall out, left out, be stood up, get stood up, lost luggage, overdraft, parking ticket, speeding ticket, migraine, throw up, vomit, bad review, jealousy, fight, accident',
       ],
       [
         -3,
-        'was let go, been let go, made redundant, job centre, unemployment benefit, flood, flooded, house fire, evacuate, closed for good, shut down for good, morgue, coffin, intensive care, icu, not on the list, illness, disease, injury, surgery, fail, failure, fail exam, loss, breakup, break up, dump, rejection, burglary, rob, steal, miscarriage, out of job, out of work, unemployed, have to put down, put to sleep, evict, burgle, crash, lie to me, miss flight, broke my, emergency, ambulance, panic attack, food poisoning, condolences, scam, short of money, bad grade, betray, betrayal',
+        'diabetes, was let go, been let go, made redundant, job centre, unemployment benefit, flood, flooded, house fire, evacuate, closed for good, shut down for good, morgue, coffin, intensive care, icu, not on the list, illness, disease, injury, surgery, fail, failure, fail exam, loss, breakup, break up, dump, rejection, burglary, rob, steal, miscarriage, out of job, out of work, unemployed, have to put down, put to sleep, evict, burgle, crash, lie to me, miss flight, broke my, emergency, ambulance, panic attack, food poisoning, condolences, scam, short of money, bad grade, betray, betrayal',
       ],
       [
         -4,
-        'no heartbeat, lost the baby, burned down, burnt down, bankrupt, bankruptcy, get fired, be fired, fired me, got fired, was fired, passed away, die, death, funeral, pass away, divorce, cancer, have stroke, heart attack, get fire, be fire, fire me, lay off, layoff, lose job, redundant, tumour, tumor, passed on, no longer with us, lost my dad, lost my mum, lost my mom, lost my father, lost my mother, dad pass, mum pass, mom pass, father pass, mother pass, grandma pass, grandpa pass, granddad pass, grandmother pass, grandfather pass, husband pass, wife pass, nan pass, cheat on, affair, grieve, mourn',
+        'no heartbeat, lost the baby, burned down, burnt down, bankrupt, bankruptcy, get fired, be fired, fired me, got fired, was fired, passed away, die, death, funeral, pass away, divorce, cancer, have stroke, heart attack, lay off, layoff, lose job, redundant, tumour, tumor, passed on, no longer with us, lost my dad, lost my mum, lost my mom, lost my father, lost my mother, dad pass, mum pass, mom pass, father pass, mother pass, grandma pass, grandpa pass, granddad pass, grandmother pass, grandfather pass, husband pass, wife pass, nan pass, cheat on, affair, grieve, mourn',
       ],
     ],
     tears: 'cry, cried, crying, tears, tear up, teared up',
@@ -282,18 +284,18 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       [4, '领养, 收养, 结婚, 婚礼, 出生, 诞生, 订婚, 求婚, 康复, 痊愈, 母子平安, 平安 出生'],
       [
         3,
-        '上岸, 拟录取, 录用, 第一 份 工资, 转正, 出院 了, 拿到 了 钥匙, 完赛, 跑完 全程, 升职, 晋升, 加薪, 涨 工资, 录取, 考上, 通过 考试, 考过, 毕业, 中奖, 获奖, 赢, 胜利, 拿到 offer, 找到 工作, 被 录用, 拿到 驾照, 驾照, 考过了, 第一次 叫, 拿到 钥匙, 奖学金, 第一名, 通过 了, 奖金, 出院, 和好, 团圆, 满分, 在一起, 恋爱, 心动, 怀孕, 签约, 项目 成功',
+        '开业, 开张, 上岸, 拟录取, 录用, 第一 份 工资, 转正, 出院 了, 拿到 了 钥匙, 完赛, 跑完 全程, 升职, 晋升, 加薪, 涨 工资, 录取, 考上, 通过 考试, 考过, 毕业, 中奖, 获奖, 赢, 胜利, 拿到 offer, 找到 工作, 被 录用, 拿到 驾照, 驾照, 考过了, 第一次 叫, 拿到 钥匙, 奖学金, 第一名, 通过 了, 奖金, 出院, 和好, 团圆, 满分, 在一起, 恋爱, 心动, 怀孕, 签约, 项目 成功',
       ],
       [2, '假期, 度假, 礼物, 旅游, 生日, 聚会, 团聚, 约会, 表白, 牵手, 旅行, 体检 正常'],
       [1, '风景, 海边, 没事, 聊天, 省钱'],
       [-1, '延期, 排队, 辞职, 房贷, 涨价'],
       [
         -2,
-        '感冒, 发烧, 咳嗽, 吵, 拒绝, 加班, 堵车, 迟到, 挨骂, 墓地, 扫墓, 墓, 投诉, 延误, 拉肚子, 欠钱, 吃醋, 吵架, 闹翻, 事故',
+        '报警, 派出所, 感冒, 发烧, 咳嗽, 吵, 拒绝, 加班, 堵车, 迟到, 挨骂, 墓地, 扫墓, 墓, 投诉, 延误, 拉肚子, 欠钱, 吃醋, 吵架, 闹翻, 事故',
       ],
       [
         -3,
-        '下岗, 辞退, 洪水, 水灾, 火灾, 着火, 地震, 停业, 太平间, 火化, 追悼会, 重症 监护, 没 考上, 名落孙山, 生病, 病, 住院, 手术, 受伤, 车祸, 分手, 失败, 挂科, 不及格, 落榜, 被拒, 丢失, 损失, 被 骗, 被偷, 被 偷, 钱包 丢, 安乐死, 撞车, 没 通过, 没有 通过, 被 骂, 挨批, 骨折, 急诊, 救护车, 考砸, 没 考好, 食物中毒, 行李 丢, 晚期',
+        '糖尿病, 确诊, 下岗, 辞退, 洪水, 水灾, 火灾, 着火, 地震, 停业, 太平间, 火化, 追悼会, 重症 监护, 没 考上, 名落孙山, 生病, 病, 住院, 手术, 受伤, 车祸, 分手, 失败, 挂科, 不及格, 落榜, 被拒, 丢失, 损失, 被 骗, 被偷, 被 偷, 钱包 丢, 安乐死, 撞车, 没 通过, 没有 通过, 被 骂, 挨批, 骨折, 急诊, 救护车, 考砸, 没 考好, 食物中毒, 行李 丢, 晚期',
       ],
       [
         -4,
@@ -332,7 +334,7 @@ export const sentimentCores: Record<Language, SentimentCore> = {
     feelings: [
       [
         4,
-        'अद्भुत, शानदार, बेहतरीन, कमाल, लाजवाब, सबसे अच्छा, सबसे अच्छी, बहुत बढ़िया, परम आनंद, बेहद ख़ुश, ख़ुशनसीब',
+        'सबसे अच्छा दिन, सबसे बड़ा दिन, इससे बड़ा दिन, इससे अच्छा दिन, अद्भुत, शानदार, बेहतरीन, कमाल, लाजवाब, सबसे अच्छा, सबसे अच्छी, बहुत बढ़िया, परम आनंद, बेहद ख़ुश, ख़ुशनसीब',
       ],
       [
         3,
@@ -343,7 +345,7 @@ export const sentimentCores: Record<Language, SentimentCore> = {
         'थकान भूल, थकान दूर, थकान उतर, चिंता दूर, दर्द दूर, अच्छा, अच्छी, अच्छे, सुंदर, ख़ूबसूरत, खूबसूरत, प्यारा, प्यारी, प्यारे, पसंद, शांत, शांति, चैन, हँसी, हंसी, हँसना, हंसना, हँसते, मुस्कान, मुस्कुराना, मुस्कुरा, उत्साह, स्वादिष्ट, वाह, तारीफ़, अच्छा लगा, अच्छा लगता, मज़ेदार, रोमांचक, हँसा, हँसे, हँसती, हँसता, मुस्कुराया, मुस्कुराई, मुस्कुराते, मुस्कुराती, गले लगा, गले मिल, सरप्राइज़, सरप्राइज, तारीफ, आख़िरकार, आखिरकार, रौनक, देखते ही बनता, रिलैक्स, रिलैक्स्ड, कूल',
       ],
       [1, 'ठीक, बेहतर, आराम, उम्मीद, धन्यवाद, शुक्रिया, हल्का, ठीक-ठाक'],
-      [-1, 'कमज़ोरी, कमजोरी, बोरियत, आलस, सुस्त, मुश्किल, याद आना'],
+      [-1, 'अकेले, कमज़ोरी, कमजोरी, बोरियत, आलस, सुस्त, मुश्किल, याद आना'],
       [
         -2,
         'ख़राब, खराब, नाराज़, नाराज, थका, थकी, थके, थकान, थकावट, तनाव, परेशानी, चिंतित, बोर, बेकार, शर्म, शर्मिंदा, अफ़सोस, अफसोस, घबराहट, घबराना, बेचैन, उलझन, झुंझलाहट, दिक़्क़त, दिक्कत, थकाऊ, निराशाजनक, सूना, सूनी, भारी मन, डाँट, डांट, मन खट्टा, पैसे नहीं, महंगा, महँगा, गड़बड़, कोसना, कोई बात नहीं, ख़ुद को समझा, खुद को समझा, मन नहीं मान, चलो कोई नहीं, मन नहीं मानता, परिवार से दूर, टेंशन, स्ट्रेस, नर्वस, बोरिंग',
@@ -353,6 +355,7 @@ export const sentimentCores: Record<Language, SentimentCore> = {
         'दुखी, दुख, दुःख, उदास, उदासी, बुरा, बुरी, बुरे, गुस्सा, ग़ुस्सा, अकेला, अकेली, अकेलापन, डर, डरना, डरा, चिंता, परेशान, दर्द, तकलीफ़, तकलीफ, निराश, निराशा, नफ़रत, पछतावा, दिल टूट, अपमान, डिप्रेशन, टूट गया, टूट गई, डरी, डरे, डरता, डरती, घबराया, घबराई, याद आ, दिल भारी, मन भारी, बर्दाश्त नहीं, तंग आ, हिम्मत टूट, याद आता, याद आती, याद आई, मूड ख़राब, मूड खराब, मूड ऑफ़, मूड ऑफ, सैड, अपसेट, डिप्रेस्ड',
       ],
       [-4, 'भयानक, बर्बाद, सदमा, मातम, सबसे बुरा, सबसे बुरी, असहनीय, बदतर'],
+      [0, 'दाखिल ख़ारिज, दाखिल खारिज'],
     ],
     events: [
       [
@@ -361,7 +364,7 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         3,
-        'सेलेक्शन, सिलेक्शन, चयन हो, चुना गया, चुनी गई, पहली सैलरी, पहली तनख़्वाह, पहली तनख्वाह, अस्पताल से घर, शादी की सालगिरह, सालगिरह, पास कर लिया, मेहनत रंग, प्रमोशन, पदोन्नति, तरक़्क़ी, तरक्की, जीत, जीतना, जीता, जीती, नौकरी मिल, नौकरी लग, दाख़िला, दाखिला, इनाम, पुरस्कार, बोनस, टॉप, लाइसेंस, पहला शब्द, छात्रवृत्ति, स्कॉलरशिप, चुने गए, चुन लिया, सिलेक्ट, अच्छे नंबर, अव्वल, इज़हार, मस्ती',
+        'दुकान खोली, उद्घाटन, सेलेक्शन, सिलेक्शन, चयन हो, चुना गया, चुनी गई, पहली सैलरी, पहली तनख़्वाह, पहली तनख्वाह, अस्पताल से घर, शादी की सालगिरह, सालगिरह, पास कर लिया, मेहनत रंग, प्रमोशन, पदोन्नति, तरक़्क़ी, तरक्की, जीत, जीतना, जीता, जीती, नौकरी मिल, नौकरी लग, दाख़िला, दाखिला, इनाम, पुरस्कार, बोनस, टॉप, लाइसेंस, पहला शब्द, छात्रवृत्ति, स्कॉलरशिप, चुने गए, चुन लिया, सिलेक्ट, अच्छे नंबर, अव्वल, इज़हार, मस्ती',
       ],
       [
         2,
@@ -370,15 +373,15 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       [-1, 'अस्पताल, जाम, ओवरटाइम, इस्तीफ़ा, इस्तीफा'],
       [
         -2,
-        'बुखार, जुकाम, खाँसी, ख़ांसी, बहस, जुर्माना, क़र्ज़, कर्ज, श्मशान, क़ब्रिस्तान, कब्रिस्तान, उल्टी, सिरदर्द, नींद नहीं, उधार, बस छूट, झगड़ा, लड़ाई, हादसा, दुर्घटना',
+        'एफ़आईआर, थाने में, थाना, बुखार, जुकाम, खाँसी, ख़ांसी, बहस, जुर्माना, क़र्ज़, कर्ज, श्मशान, क़ब्रिस्तान, कब्रिस्तान, उल्टी, सिरदर्द, नींद नहीं, उधार, बस छूट, झगड़ा, लड़ाई, हादसा, दुर्घटना',
       ],
       [
         -3,
-        'छंटनी, बाढ़, आग लग, भूकंप, कारोबार बंद, आईसीयू, वेंटिलेटर, नाम नहीं था, बीमार, बीमारी, असफल, फ़ेल, फेल, चोट, ऑपरेशन, हार गया, हार गई, हारना, हारा, नुक़सान, नुकसान, चोरी, ब्रेकअप, धोखा, चोरी हो, बटुआ खो, पर्स खो, गाड़ी ख़राब, गाड़ी खराब, रिजेक्ट, भर्ती, फ्रैक्चर, फ़्रैक्चर, हड्डी टूट, एम्बुलेंस, कम नंबर, तंगी, धोखाधड़ी, श्रद्धांजलि, फ़्लाइट छूट, ट्रेन छूट, खो दिया',
+        'डायबिटीज़, डायबिटीज, मधुमेह, शुगर की बीमारी, छंटनी, बाढ़, आग लग, भूकंप, कारोबार बंद, आईसीयू, वेंटिलेटर, नाम नहीं था, बीमार, बीमारी, असफल, फ़ेल, फेल, चोट, ऑपरेशन, हार गया, हार गई, हारना, हारा, नुक़सान, नुकसान, चोरी, ब्रेकअप, धोखा, चोरी हो, बटुआ खो, पर्स खो, गाड़ी ख़राब, गाड़ी खराब, रिजेक्ट, भर्ती, फ्रैक्चर, फ़्रैक्चर, हड्डी टूट, एम्बुलेंस, कम नंबर, तंगी, धोखाधड़ी, श्रद्धांजलि, फ़्लाइट छूट, ट्रेन छूट, खो दिया',
       ],
       [
         -4,
-        'चल बसीं, चल बसी, गर्भपात, दिवालिया, छोड़कर चल, मौत, मृत्यु, निधन, अंतिम संस्कार, गुज़र गए, गुजर गए, चल बसे, तलाक़, तलाक, कैंसर, नौकरी चली, नौकरी ख़त्म, नौकरी खत्म, नौकरी छूट, निकाल दिया, दिल का दौरा, देहांत, स्वर्गवास, वो नहीं रहे, वो नहीं रहीं, अब नहीं रहे, अब नहीं रहीं, इस दुनिया में नहीं, मुखाग्नि, तेरहवीं, चिता, बरसी, बेवफ़ाई, बेवफाई, धोखा दिया, शोक',
+        'चल बसीं, चल बसी, गर्भपात, दिवालिया, छोड़कर चल, मौत, मृत्यु, निधन, अंतिम संस्कार, गुज़र गए, गुजर गए, चल बसे, तलाक़, तलाक, कैंसर, नौकरी चली, नौकरी ख़त्म, नौकरी खत्म, नौकरी छूट, निकाल दिया, दिल का दौरा, देहांत, स्वर्गवास, नहीं रहे $, नहीं रहीं $, इस दुनिया में नहीं, मुखाग्नि, तेरहवीं, चिता, बरसी, बेवफ़ाई, बेवफाई, धोखा दिया, शोक',
       ],
     ],
     tears: 'आँसू, आंसू, रोना, रोया, रोई, रो, रोए, रोती, रोते, रोता, रोने, रो पड़ी, रो पड़ा',
@@ -405,7 +408,8 @@ export const sentimentCores: Record<Language, SentimentCore> = {
     today: 'आज, अब',
     fillers: 'अच्छा, ठीक, ठीक है, चलो',
     self: 'मैं, मुझे, मुझसे, मेरा, मेरी, मेरे, मैंने, हम, हमें, हमारा, हमारी, हमारे, हमने',
-    others: 'वह, वो, वे, उसे, उसका, उसकी, उसके, उसने, उन्हें, उनका, उनकी, उनके, उन्होंने',
+    others:
+      'वह, वो, वे, उसे, उसका, उसकी, उसके, उसने, उन्हें, उनका, उनकी, उनके, उन्होंने, इन्हें, इनका, इनकी, इनके, इन्होंने',
     negatorFollows: true,
   },
   es: {
@@ -445,7 +449,7 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         3,
-        'aniversario de boda, primer sueldo, primera nómina, me dieron el alta, le dieron el alta, me aceptaron, me admitieron, terminar la maratón, subir sueldo, remisión, oferta de trabajo, casado, casada, nacer, nacimiento, recuperarse, curarse, ascenso, ascender, aprobar, aprobado, aprobada, graduarse, graduación, premio, victoria, conseguir trabajo, nuevo trabajo, encontrar trabajo, oposiciones aprobadas, beca, admitido, admitida, aumento de sueldo, comprar casa, casa nueva, carnet de conducir, carné de conducir, primera palabra, primeros pasos, matrícula de honor, hacer las paces, reconciliarse, subida de sueldo, renovar, dar el alta, sobresaliente, notaza, llaves piso, primer piso',
+        'inauguración, inaugurar, abrimos la panadería, abrimos la tienda, abrimos el restaurante, aniversario de boda, primer sueldo, primera nómina, me dieron el alta, le dieron el alta, me aceptaron, me admitieron, terminar la maratón, subir sueldo, remisión, oferta de trabajo, casado, casada, nacer, nacimiento, recuperarse, curarse, ascenso, ascender, aprobar, aprobado, aprobada, graduarse, graduación, premio, victoria, conseguir trabajo, nuevo trabajo, encontrar trabajo, oposiciones aprobadas, beca, admitido, admitida, aumento de sueldo, comprar casa, casa nueva, carnet de conducir, carné de conducir, primera palabra, primeros pasos, matrícula de honor, hacer las paces, reconciliarse, subida de sueldo, renovar, dar el alta, sobresaliente, notaza, llaves piso, primer piso',
       ],
       [
         2,
@@ -455,11 +459,11 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       [-1, 'hospital, atasco, retraso, cancelar, horas extra, factura, hipoteca'],
       [
         -2,
-        'gripe, fiebre, resfriado, discutir, discusión, multa, deuda, rechazar, rechazo, decir que no, perder, romper, paro, operación, operar, estropear, averiar, cementerio, tumba, vomitar, migraña, insomnio, maleta perdida, ir justo, celos, celoso, celosa, pelea, pelearse, accidente',
+        'poner la denuncia, comisaría, estación de policía, gripe, fiebre, resfriado, discutir, discusión, multa, deuda, rechazar, rechazo, decir que no, perder, romper, paro, operación, operar, estropear, averiar, cementerio, tumba, vomitar, migraña, insomnio, maleta perdida, ir justo, celos, celoso, celosa, pelea, pelearse, accidente',
       ],
       [
         -3,
-        'me echaron, nos echaron, prestación por desempleo, inundación, se inundó, incendio, evacuar, cerrar el negocio, cerramos el negocio, tanatorio, ataúd, cuidados intensivos, no me cogieron, no me seleccionaron, enfermo, enferma, enfermedad, suspender, suspenso, fracaso, fracasar, pérdida, lesión, ruptura, romper con, lo dejamos, lo hemos dejado, cortar con, robo, robar, robado, robada, robaron, perder la cartera, sacrificar, atraco, desahucio, choque, no me renuevan, negar, denegar, denegado, denegada, echar la bronca, urgencias, ambulancia, fractura, romperse la pierna, romperse el brazo, ataque de ansiedad, perder el vuelo, quedarse en blanco, no llegar a fin de mes, estafa, timo, pésame, engañar',
+        'diagnóstico, diabetes, me echaron, nos echaron, prestación por desempleo, inundación, se inundó, incendio, evacuar, cerrar el negocio, cerramos el negocio, tanatorio, ataúd, cuidados intensivos, no me cogieron, no me seleccionaron, enfermo, enferma, enfermedad, suspender, suspenso, fracaso, fracasar, pérdida, lesión, ruptura, romper con, lo dejamos, lo hemos dejado, cortar con, robo, robar, robado, robada, robaron, perder la cartera, sacrificar, atraco, desahucio, choque, no me renuevan, negar, denegar, denegado, denegada, echar la bronca, urgencias, ambulancia, fractura, romperse la pierna, romperse el brazo, ataque de ansiedad, perder el vuelo, quedarse en blanco, no llegar a fin de mes, estafa, timo, pésame, engañar',
       ],
       [
         -4,
@@ -532,7 +536,7 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         3,
-        'aniversário de casamento, primeiro salário, recebeu alta, tive alta, fui aprovada, fui aprovado, fui selecionado, fui selecionada, cruzei a linha de chegada, remissão, proposta de emprego, nascer, recuperar, curar, promoção, promover, promovido, promovida, aprovar, aprovado, aprovada, formatura, prêmio, vitória, passar vestibular, passar prova, passar concurso, passar exame, emprego novo, conseguir emprego, casa própria, comprar casa, carteira de motorista, primeira palavra, primeiros passos, chaves do apartamento, fechar contrato, fechar cliente, fazer as pazes, bônus, ter alta, nota máxima, tirar dez, bolsa de estudos',
+        'inauguração, inaugurar, abrimos a loja, abrimos a padaria, abrimos o restaurante, aniversário de casamento, primeiro salário, recebeu alta, tive alta, fui aprovada, fui aprovado, fui selecionado, fui selecionada, cruzei a linha de chegada, remissão, proposta de emprego, nascer, recuperar, curar, promoção, promover, promovido, promovida, aprovar, aprovado, aprovada, formatura, prêmio, vitória, passar vestibular, passar prova, passar concurso, passar exame, emprego novo, conseguir emprego, casa própria, comprar casa, carteira de motorista, primeira palavra, primeiros passos, chaves do apartamento, fechar contrato, fechar cliente, fazer as pazes, bônus, ter alta, nota máxima, tirar dez, bolsa de estudos',
       ],
       [
         2,
@@ -542,11 +546,11 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       [-1, 'hospital, trânsito, engarrafamento, atraso, atrasar, hora extra, conta'],
       [
         -2,
-        'gripe, febre, resfriado, discutir, discussão, multa, dívida, rejeitar, perder, cemitério, túmulo, vomitar, enxaqueca, insônia, mala extraviada, apertado, ciúme, ciumento, ciumenta, briga, brigar, acidente',
+        'boletim de ocorrência, delegacia, gripe, febre, resfriado, discutir, discussão, multa, dívida, rejeitar, perder, cemitério, túmulo, vomitar, enxaqueca, insônia, mala extraviada, apertado, ciúme, ciumento, ciumenta, briga, brigar, acidente',
       ],
       [
         -3,
-        'mandaram embora, fui mandado embora, fui mandada embora, seguro-desemprego, enchente, alagamento, inundação, incêndio, perdemos tudo, fechámos o restaurante, fechamos o restaurante, fechamos a loja, fechar a loja, fechar as portas, caixão, velório, não passei, não fui aprovado, não fui aprovada, terminamos o namoro, doente, doença, reprovar, reprovado, reprovada, fracasso, fracassar, perda, cirurgia, lesão, término do namoro, terminar comigo, assalto, roubar, desemprego, separação, roubado, roubada, roubaram, assaltado, assaltada, sacrificar, despejo, batida, negado, negada, negar, pronto-socorro, ambulância, internado, internada, fratura, quebrar o braço, quebrar a perna, crise de ansiedade, perder o voo, deu branco, sem grana, golpe, pêsames, condolências, chifre, chumbar, chumbei, chumbado, chumbada',
+        'diagnóstico, diabetes, mandaram embora, fui mandado embora, fui mandada embora, seguro-desemprego, enchente, alagamento, inundação, incêndio, perdemos tudo, fechámos o restaurante, fechamos o restaurante, fechamos a loja, fechar a loja, fechar as portas, caixão, velório, não passei, não fui aprovado, não fui aprovada, terminamos o namoro, doente, doença, reprovar, reprovado, reprovada, fracasso, fracassar, perda, cirurgia, lesão, término do namoro, terminar comigo, assalto, roubar, desemprego, separação, roubado, roubada, roubaram, assaltado, assaltada, sacrificar, despejo, batida, negado, negada, negar, pronto-socorro, ambulância, internado, internada, fratura, quebrar o braço, quebrar a perna, crise de ansiedade, perder o voo, deu branco, sem grana, golpe, pêsames, condolências, chifre, chumbar, chumbei, chumbado, chumbada',
       ],
       [
         -4,

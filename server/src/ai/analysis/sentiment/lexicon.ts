@@ -28,6 +28,8 @@ export interface Entry {
   event: boolean;
   /** Crying, whose sign the rest of the day decides. */
   tears: boolean;
+  /** The phrase counts only where its last word ends the clause. */
+  clauseFinal: boolean;
 }
 
 /** A word or fixed run of words that changes how the coloured words near it count. */
@@ -200,8 +202,16 @@ function build(language: Language): Lexicon {
   const addEntries = (graded: Graded, event: boolean, tears = false) => {
     for (const [valence, list] of graded) {
       for (const text of split(list)) {
-        const list = words(text);
-        const entry: Entry = { words: list, stems: stemsOf(list), valence, event, tears };
+        const clauseFinal = text.endsWith(' $');
+        const list = words(clauseFinal ? text.slice(0, -2) : text);
+        const entry: Entry = {
+          words: list,
+          stems: stemsOf(list),
+          valence,
+          event,
+          tears,
+          clauseFinal,
+        };
         const [first] = entry.words;
         if (first === undefined) continue;
         if (entry.words.length > 1) {

@@ -56,7 +56,8 @@ function phraseEnd(
   for (let k = 1; k < entry.words.length; k += 1) {
     const word = entry.words[k] ?? '';
     let found: number | undefined;
-    for (let j = at + 1; j <= at + 1 + phraseGap && j < s.tokens.length; j += 1) {
+    const gap = entry.clauseFinal ? 0 : phraseGap;
+    for (let j = at + 1; j <= at + 1 + gap && j < s.tokens.length; j += 1) {
       const keys = s.keys[j];
       if (!keys || s.clauseStarts[j]) break;
       if (fits(keys, word, entry.stems[k])) {
@@ -73,6 +74,7 @@ function phraseEnd(
     if (found === undefined) return undefined;
     at = found;
   }
+  if (entry.clauseFinal && at + 1 < s.tokens.length && !s.clauseStarts[at + 1]) return undefined;
   return { last: at, negated };
 }
 
