@@ -131,14 +131,15 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         -3,
-        'диабет, гипертония, сокращение, сокращать, сокращаться, попасть под сокращение, центр занятости, пособие по безработице, наводнение, затопить, пожар, эвакуация, закрыть бизнес, разорение, морг, гроб, ритуальное агентство, реанимация, не поступить, не прошла, не прошёл, отказ, болезнь, заболеть, провал, провалить, провалиться, неудача, потеря, травма, расстаться, расставание, бросить меня, завалить экзамен, кража, украсть, украсть кошелёк, потерять кошелёк, ограбить, усыпить, выселить, меня не взяли, выговор, скорая, перелом, сломать ногу, сломать руку, отравиться, паническая атака, завалить, опоздать на самолёт, потерять багаж, не хватать денег, задержать зарплату, обмануть, мошенник, соболезнование',
+        'похоронить, хоронить, закопать, диабет, гипертония, сокращение, сокращать, сокращаться, попасть под сокращение, центр занятости, пособие по безработице, наводнение, затопить, пожар, эвакуация, закрыть бизнес, разорение, морг, гроб, ритуальное агентство, реанимация, не поступить, не прошла, не прошёл, отказ, болезнь, заболеть, провал, провалить, провалиться, неудача, потеря, травма, расстаться, расставание, бросить меня, завалить экзамен, кража, украсть, украсть кошелёк, потерять кошелёк, ограбить, усыпить, выселить, меня не взяли, выговор, скорая, перелом, сломать ногу, сломать руку, отравиться, паническая атака, завалить, опоздать на самолёт, потерять багаж, не хватать денег, задержать зарплату, обмануть, мошенник, соболезнование',
       ],
       [
         -4,
         'больше нет, остановилось сердце, нет сердцебиения, замершая беременность, сгореть дотла, банкротство, умереть, умирать, смерть, похороны, меня сократить, погибнуть, гибель, скончаться, развод, развестись, уволить, увольнение, потерять работу, рак, онкология, инсульт, инфаркт, опухоль, не стало, уйти из жизни, годовщина смерти, нет с нами, изменять, измена, изменить мне, предать, предательство, выкидыш, отчислить, скорбь, траур, потерять маму, потерять папу, потерять мать, потерять отца, потерять мужа, потерять жену, потерять бабушку, потерять дедушку',
       ],
     ],
-    tears: 'плакать, заплакать, расплакаться, поплакать, слеза, слёзы, прослезиться',
+    tears:
+      'плакать, заплакать, расплакаться, поплакать, слеза, слёзы, прослезиться, реветь, разреветься, зареветь',
     negators: 'не, ни, нет, никогда, ничуть, нисколько, без',
     never: 'никогда, ни разу',
     intensifiers:
@@ -218,7 +219,7 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         -3,
-        'diabetes, was let go, been let go, made redundant, job centre, unemployment benefit, flood, flooded, house fire, evacuate, closed for good, shut down for good, morgue, coffin, intensive care, icu, not on the list, illness, disease, injury, surgery, fail, failure, fail exam, loss, breakup, break up, dump, rejection, burglary, rob, steal, miscarriage, out of job, out of work, unemployed, have to put down, put to sleep, evict, burgle, crash, lie to me, miss flight, broke my, emergency, ambulance, panic attack, food poisoning, condolences, scam, short of money, bad grade, betray, betrayal',
+        'bury, buried, diabetes, was let go, been let go, made redundant, job centre, unemployment benefit, flood, flooded, house fire, evacuate, closed for good, shut down for good, morgue, coffin, intensive care, icu, not on the list, illness, disease, injury, surgery, fail, failure, fail exam, loss, breakup, break up, dump, rejection, burglary, rob, steal, miscarriage, out of job, out of work, unemployed, have to put down, put to sleep, evict, burgle, crash, lie to me, miss flight, broke my, emergency, ambulance, panic attack, food poisoning, condolences, scam, short of money, bad grade, betray, betrayal',
       ],
       [
         -4,
@@ -291,11 +292,11 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       [-1, '延期, 排队, 辞职, 房贷, 涨价'],
       [
         -2,
-        '报警, 派出所, 感冒, 发烧, 咳嗽, 吵, 拒绝, 加班, 堵车, 迟到, 挨骂, 墓地, 扫墓, 墓, 投诉, 延误, 拉肚子, 欠钱, 吃醋, 吵架, 闹翻, 事故',
+        '脂肪肝, 血脂 偏高, 高血压, 血糖 偏高, 报警, 派出所, 感冒, 发烧, 咳嗽, 吵, 拒绝, 加班, 堵车, 迟到, 挨骂, 墓地, 扫墓, 墓, 投诉, 延误, 拉肚子, 欠钱, 吃醋, 吵架, 闹翻, 事故',
       ],
       [
         -3,
-        '糖尿病, 确诊, 下岗, 辞退, 洪水, 水灾, 火灾, 着火, 地震, 停业, 太平间, 火化, 追悼会, 重症 监护, 没 考上, 名落孙山, 生病, 病, 住院, 手术, 受伤, 车祸, 分手, 失败, 挂科, 不及格, 落榜, 被拒, 丢失, 损失, 被 骗, 被偷, 被 偷, 钱包 丢, 安乐死, 撞车, 没 通过, 没有 通过, 被 骂, 挨批, 骨折, 急诊, 救护车, 考砸, 没 考好, 食物中毒, 行李 丢, 晚期',
+        '埋, 下葬, 安葬, 糖尿病, 确诊, 下岗, 辞退, 洪水, 水灾, 火灾, 着火, 地震, 停业, 太平间, 火化, 追悼会, 重症 监护, 没 考上, 名落孙山, 生病, 病, 住院, 手术, 受伤, 车祸, 分手, 失败, 挂科, 不及格, 落榜, 被拒, 丢失, 损失, 被 骗, 被偷, 被 偷, 钱包 丢, 安乐死, 撞车, 没 通过, 没有 通过, 被 骂, 挨批, 骨折, 急诊, 救护车, 考砸, 没 考好, 食物中毒, 行李 丢, 晚期',
       ],
       [
         -4,
@@ -377,7 +378,7 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         -3,
-        'डायबिटीज़, डायबिटीज, मधुमेह, शुगर की बीमारी, छंटनी, बाढ़, आग लग, भूकंप, कारोबार बंद, आईसीयू, वेंटिलेटर, नाम नहीं था, बीमार, बीमारी, असफल, फ़ेल, फेल, चोट, ऑपरेशन, हार गया, हार गई, हारना, हारा, नुक़सान, नुकसान, चोरी, ब्रेकअप, धोखा, चोरी हो, बटुआ खो, पर्स खो, गाड़ी ख़राब, गाड़ी खराब, रिजेक्ट, भर्ती, फ्रैक्चर, फ़्रैक्चर, हड्डी टूट, एम्बुलेंस, कम नंबर, तंगी, धोखाधड़ी, श्रद्धांजलि, फ़्लाइट छूट, ट्रेन छूट, खो दिया',
+        'दफ़नाया, दफनाया, रोल नंबर नहीं, डायबिटीज़, डायबिटीज, मधुमेह, शुगर की बीमारी, छंटनी, बाढ़, आग लग, भूकंप, कारोबार बंद, आईसीयू, वेंटिलेटर, नाम नहीं था, बीमार, बीमारी, असफल, फ़ेल, फेल, चोट, ऑपरेशन, हार गया, हार गई, हारना, हारा, नुक़सान, नुकसान, चोरी, ब्रेकअप, धोखा, चोरी हो, बटुआ खो, पर्स खो, गाड़ी ख़राब, गाड़ी खराब, रिजेक्ट, भर्ती, फ्रैक्चर, फ़्रैक्चर, हड्डी टूट, एम्बुलेंस, कम नंबर, तंगी, धोखाधड़ी, श्रद्धांजलि, फ़्लाइट छूट, ट्रेन छूट, खो दिया',
       ],
       [
         -4,
@@ -449,7 +450,7 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         3,
-        'inauguración, inaugurar, abrimos la panadería, abrimos la tienda, abrimos el restaurante, aniversario de boda, primer sueldo, primera nómina, me dieron el alta, le dieron el alta, me aceptaron, me admitieron, terminar la maratón, subir sueldo, remisión, oferta de trabajo, casado, casada, nacer, nacimiento, recuperarse, curarse, ascenso, ascender, aprobar, aprobado, aprobada, graduarse, graduación, premio, victoria, conseguir trabajo, nuevo trabajo, encontrar trabajo, oposiciones aprobadas, beca, admitido, admitida, aumento de sueldo, comprar casa, casa nueva, carnet de conducir, carné de conducir, primera palabra, primeros pasos, matrícula de honor, hacer las paces, reconciliarse, subida de sueldo, renovar, dar el alta, sobresaliente, notaza, llaves piso, primer piso',
+        'años sin verlo, años sin verla, años sin vernos, inauguración, inaugurar, abrimos la panadería, abrimos la tienda, abrimos el restaurante, aniversario de boda, primer sueldo, primera nómina, me dieron el alta, le dieron el alta, me aceptaron, me admitieron, terminar la maratón, subir sueldo, remisión, oferta de trabajo, casado, casada, nacer, nacimiento, recuperarse, curarse, ascenso, ascender, aprobar, aprobado, aprobada, graduarse, graduación, premio, victoria, conseguir trabajo, nuevo trabajo, encontrar trabajo, oposiciones aprobadas, beca, admitido, admitida, aumento de sueldo, comprar casa, casa nueva, carnet de conducir, carné de conducir, primera palabra, primeros pasos, matrícula de honor, hacer las paces, reconciliarse, subida de sueldo, renovar, dar el alta, sobresaliente, notaza, llaves piso, primer piso',
       ],
       [
         2,
@@ -463,7 +464,7 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         -3,
-        'diagnóstico, diabetes, me echaron, nos echaron, prestación por desempleo, inundación, se inundó, incendio, evacuar, cerrar el negocio, cerramos el negocio, tanatorio, ataúd, cuidados intensivos, no me cogieron, no me seleccionaron, enfermo, enferma, enfermedad, suspender, suspenso, fracaso, fracasar, pérdida, lesión, ruptura, romper con, lo dejamos, lo hemos dejado, cortar con, robo, robar, robado, robada, robaron, perder la cartera, sacrificar, atraco, desahucio, choque, no me renuevan, negar, denegar, denegado, denegada, echar la bronca, urgencias, ambulancia, fractura, romperse la pierna, romperse el brazo, ataque de ansiedad, perder el vuelo, quedarse en blanco, no llegar a fin de mes, estafa, timo, pésame, engañar',
+        'enterrar, entierro, diagnóstico, diabetes, me echaron, nos echaron, prestación por desempleo, inundación, se inundó, incendio, evacuar, cerrar el negocio, cerramos el negocio, tanatorio, ataúd, cuidados intensivos, no me cogieron, no me seleccionaron, enfermo, enferma, enfermedad, suspender, suspenso, fracaso, fracasar, pérdida, lesión, ruptura, romper con, lo dejamos, lo hemos dejado, cortar con, robo, robar, robado, robada, robaron, perder la cartera, sacrificar, atraco, desahucio, choque, no me renuevan, negar, denegar, denegado, denegada, echar la bronca, urgencias, ambulancia, fractura, romperse la pierna, romperse el brazo, ataque de ansiedad, perder el vuelo, quedarse en blanco, no llegar a fin de mes, estafa, timo, pésame, engañar',
       ],
       [
         -4,
@@ -536,7 +537,7 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         3,
-        'inauguração, inaugurar, abrimos a loja, abrimos a padaria, abrimos o restaurante, aniversário de casamento, primeiro salário, recebeu alta, tive alta, fui aprovada, fui aprovado, fui selecionado, fui selecionada, cruzei a linha de chegada, remissão, proposta de emprego, nascer, recuperar, curar, promoção, promover, promovido, promovida, aprovar, aprovado, aprovada, formatura, prêmio, vitória, passar vestibular, passar prova, passar concurso, passar exame, emprego novo, conseguir emprego, casa própria, comprar casa, carteira de motorista, primeira palavra, primeiros passos, chaves do apartamento, fechar contrato, fechar cliente, fazer as pazes, bônus, ter alta, nota máxima, tirar dez, bolsa de estudos',
+        'anos sem ver, anos sem se ver, anos sem nos ver, inauguração, inaugurar, abrimos a loja, abrimos a padaria, abrimos o restaurante, aniversário de casamento, primeiro salário, recebeu alta, tive alta, fui aprovada, fui aprovado, fui selecionado, fui selecionada, cruzei a linha de chegada, remissão, proposta de emprego, nascer, recuperar, curar, promoção, promover, promovido, promovida, aprovar, aprovado, aprovada, formatura, prêmio, vitória, passar vestibular, passar prova, passar concurso, passar exame, emprego novo, conseguir emprego, casa própria, comprar casa, carteira de motorista, primeira palavra, primeiros passos, chaves do apartamento, fechar contrato, fechar cliente, fazer as pazes, bônus, ter alta, nota máxima, tirar dez, bolsa de estudos',
       ],
       [
         2,
@@ -550,7 +551,7 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         -3,
-        'diagnóstico, diabetes, mandaram embora, fui mandado embora, fui mandada embora, seguro-desemprego, enchente, alagamento, inundação, incêndio, perdemos tudo, fechámos o restaurante, fechamos o restaurante, fechamos a loja, fechar a loja, fechar as portas, caixão, velório, não passei, não fui aprovado, não fui aprovada, terminamos o namoro, doente, doença, reprovar, reprovado, reprovada, fracasso, fracassar, perda, cirurgia, lesão, término do namoro, terminar comigo, assalto, roubar, desemprego, separação, roubado, roubada, roubaram, assaltado, assaltada, sacrificar, despejo, batida, negado, negada, negar, pronto-socorro, ambulância, internado, internada, fratura, quebrar o braço, quebrar a perna, crise de ansiedade, perder o voo, deu branco, sem grana, golpe, pêsames, condolências, chifre, chumbar, chumbei, chumbado, chumbada',
+        'enterrar, enterramos, diagnóstico, diabetes, mandaram embora, fui mandado embora, fui mandada embora, seguro-desemprego, enchente, alagamento, inundação, incêndio, perdemos tudo, fechámos o restaurante, fechamos o restaurante, fechamos a loja, fechar a loja, fechar as portas, caixão, velório, não passei, não fui aprovado, não fui aprovada, terminamos o namoro, doente, doença, reprovar, reprovado, reprovada, fracasso, fracassar, perda, cirurgia, lesão, término do namoro, terminar comigo, assalto, roubar, desemprego, separação, roubado, roubada, roubaram, assaltado, assaltada, sacrificar, despejo, batida, negado, negada, negar, pronto-socorro, ambulância, internado, internada, fratura, quebrar o braço, quebrar a perna, crise de ansiedade, perder o voo, deu branco, sem grana, golpe, pêsames, condolências, chifre, chumbar, chumbei, chumbado, chumbada',
       ],
       [
         -4,
