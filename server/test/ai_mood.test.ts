@@ -141,6 +141,8 @@ describe('the words around a coloured word', () => {
     ['en', 'I was happy.', "I've never been so happy."],
     ['ru', 'Я была счастлива.', 'Я никогда не была такой счастливой.'],
     ['es', 'Fui feliz.', 'Nunca fui tan feliz.'],
+    // The negator comes last, after the word it would turn.
+    ['hi', 'मैं ख़ुश थी।', 'मैं कभी इतनी ख़ुश नहीं हुई।'],
   ] as [Language, string, string][])(
     '"never so" makes a superlative in %s',
     async (language, plain, never) => {

@@ -296,9 +296,22 @@ export class SentenceReading {
     const before = this.lexicon.negatorFollows
       ? this.previousMark(i, trailingNegationReach)
       : undefined;
-    if (before && !ahead && this.stopperAt < before.first) negate(before);
-    else this.negation = { from: i, until: this.reach(last), never: this.neverInClause };
+    if (before && !ahead && this.stopperAt < before.first) {
+      // "कभी इतनी ख़ुश नहीं हुई": never so happy, already strengthened by its "so".
+      if (!this.neverSoBefore(before.first)) negate(before);
+    } else this.negation = { from: i, until: this.reach(last), never: this.neverInClause };
     return true;
+  }
+
+  /** Whether "never" and then a word of degree stand in the clause before place `at`. */
+  private neverSoBefore(at: number): boolean {
+    const from = this.clauseStart(at);
+    if (this.suchAt < from || this.suchAt >= at) return false;
+    for (let j = from; j < this.suchAt; j += 1) {
+      const keys = this.s.keys[j];
+      if (keys && this.lexicon.cues.get(keys.norm)?.some((c) => c.never)) return true;
+    }
+    return false;
   }
 
   /**

@@ -110,8 +110,10 @@ function affectiveColour(
  * names and function words); Chinese compounds are opened up.
  */
 export function colourOf(token: Token, lexicon: Lexicon): Colour | undefined {
-  if (token.pos === 'pronoun' || token.pos === 'name') return undefined;
   const { language } = lexicon;
+  // jieba takes many Chinese words of feeling for names ("温馨", "太棒了"): there the curated
+  // words still count.
+  if (token.pos === 'pronoun' || (token.pos === 'name' && language !== 'zh')) return undefined;
   const norm = keyOf(token.norm, language);
   const lemma = keyOf(token.lemma, language);
   const s = stemKey(norm, language);
@@ -132,5 +134,5 @@ export function colourOf(token: Token, lexicon: Lexicon): Colour | undefined {
     // A noun the list colours ("accident", "party") is still what the day was about.
     if (afinn !== undefined) return listed(afinn, token.pos !== 'noun');
   }
-  return language === 'zh' ? chineseColour(norm, lexicon, 2) : undefined;
+  return language === 'zh' && token.pos !== 'name' ? chineseColour(norm, lexicon, 2) : undefined;
 }
