@@ -26,7 +26,7 @@ function figures(errors: number[]): string {
   return `${mae.toFixed(2)} / ${Math.round(within * 100)} %`.padEnd(12);
 }
 
-console.log(`${'set'.padEnd(28)}${['all', ...languages].map((l) => l.padEnd(12)).join(' ')}`);
+console.log(`${'set'.padEnd(34)}${['all', ...languages].map((l) => l.padEnd(12)).join(' ')}`);
 for (const [name, days] of sets) {
   const errors = new Map<Language, number[]>(languages.map((l) => [l, []]));
   for (const day of days) {
@@ -34,5 +34,5 @@ for (const [name, days] of sets) {
   }
   const all = [...errors.values()].flat();
   const row = [figures(all), ...languages.map((l) => figures(errors.get(l) ?? []))];
-  console.log(`${`${name} (${days.length})`.padEnd(28)}${row.join(' ')}`);
+  console.log(`${`${name} (${days.length})`.padEnd(34)}${row.join(' ')}`);
 }
