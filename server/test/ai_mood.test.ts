@@ -210,6 +210,12 @@ describe('the words around a coloured word', () => {
     },
   );
 
+  it('a phrase does not reach into an idiom between its words', async () => {
+    // "de nuevo" is "again": home again is not a new home.
+    expect(await score('Volví a casa de nuevo y cené.', 'es')).toBe(0);
+    expect(await score('Por fin tenemos casa nueva.', 'es')).toBeGreaterThan(0);
+  });
+
   it('a pretence is not the day', async () => {
     expect(await score('I pretended everything was great.', 'en')).toBeLessThan(
       await score('Everything was great.', 'en'),

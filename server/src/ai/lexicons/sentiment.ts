@@ -455,7 +455,7 @@ export const sentimentCores: Record<Language, SentimentCore> = {
         'calma, bienestar, gracioso, entretenido, optimista, esperanzado, sereno, mimos, liberado, desahogarse, nada grave, no es nada grave, no fue nada grave, falsa alarma, buen rollo, buena racha, del tirón, como un tronco, lleno de energía, mola, salir bien, sonrió, sonreímos, sonriendo, bueno, buena, buen, bonito, bonita, lindo, linda, rico, rica, riquísimo, riquísima, delicioso, deliciosa, divertido, divertida, sonrisa, sonreír, tranquilo, tranquila, tranquilidad, relajado, relajada, paz, gustar, agradable, satisfecho, satisfecha, a gusto, esperanza, cariño, acogedor, interesante, mejor, animado, animada, recargar pilas, sentar bien, pasarlo bien, pasarlo genial, abrazar, abrazo, abrazarlo, abrazarla, besar, beso, sorpresa, elogiar, por fin, brindar, favorito, favorita, majo, maja, encanto, mariposas, todo bien, cogerme de la mano, chévere, bacán, chido, padrísimo, guapo, guapa, de maravilla, merecer la pena, valer la pena, ha merecido la pena',
       ],
       [1, 'bien, vale, gracias, descansado, descansada, no está mal, no ha estado mal, tranqui'],
-      [0, 'esperar, esperaba, cuidado, espera, despedir, despedirse'],
+      [0, 'de nuevo, esperar, esperaba, cuidado, espera, despedir, despedirse'],
       [
         -1,
         'raro, error, quejarse, nostalgia, malentendido, papeleo, rutina, pesado, pesada, lío, echar de menos, extrañar, regular, rollo',
@@ -553,7 +553,7 @@ export const sentimentCores: Record<Language, SentimentCore> = {
       ],
       [
         0,
-        'tipo, maior, atenção, sair, cadela, pedi demissão, pediu demissão, esperar, esperava, espera',
+        'de novo, tipo, maior, atenção, sair, cadela, pedi demissão, pediu demissão, esperar, esperava, espera',
       ],
       [
         -1,

@@ -60,6 +60,9 @@ function phraseEnd(
     for (let j = at + 1; j <= at + 1 + gap && j < s.tokens.length; j += 1) {
       const keys = s.keys[j];
       if (!keys || s.clauseStarts[j]) break;
+      // The words between may not hold a phrase of their own that takes this one's next word:
+      // "casa de nuevo" is home again, not a new home.
+      if (j > at + 1 && phraseAt(s, j - 1, lexicon)?.last === j) break;
       if (fits(keys, word, entry.stems[k])) {
         found = j;
         break;
