@@ -26,6 +26,9 @@ export function afterNextFrame(step: () => void): void {
   else setTimeout(step, 0);
 }
 
+/** What a user does to scroll by hand: wheel, touch, a scrollbar drag, the keyboard. */
+const userScrolls = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+
 /**
  * Drives one scrolling element: animated moves to its end. An element out of the layout (a
  * route below the top) cannot scroll, so a move asked for meanwhile happens when it shows again.
@@ -53,14 +56,25 @@ export class ScrollController {
     this.observer?.disconnect();
     this.observer = undefined;
     this.stopAnimation();
+    for (const kind of userScrolls) this.element?.removeEventListener(kind, this.userScrolled);
     this.element = element ?? undefined;
-    if (element && typeof ResizeObserver === 'function') {
+    if (!element) return;
+    for (const kind of userScrolls) {
+      element.addEventListener(kind, this.userScrolled, { passive: true });
+    }
+    if (typeof ResizeObserver === 'function') {
       this.observer = new ResizeObserver(() => this.resized());
       this.observer.observe(element);
     }
   };
 
-  /** Scrolls to the end over `durationMs`, following the end if the content grows meanwhile. */
+  /** The user takes the scroll over: a move to the end in progress stops where it is. */
+  private readonly userScrolled = (): void => this.stopAnimation();
+
+  /**
+   * Scrolls to the end over `durationMs`, following the end if the content grows meanwhile,
+   * until the user scrolls by hand.
+   */
   animateToEnd(durationMs: number, curve: (t: number) => number = easeOut): void {
     const el = this.element;
     if (!el) return;
