@@ -1,7 +1,12 @@
 // Time from navigation to the first screen in Chromium with 4x CPU throttling, as a ratio to
 // a blank page with React alone, both served from this machine and measured in one run. The
 // page's main-thread time until then is printed beside it: on a busy machine the elapsed time
-// also counts the waits for a processor, the main-thread time only the page's own work.
+// also counts the waits for a processor, the main-thread time only the page's own work. The
+// first paint of anything (the app's start-up spinner) is printed too.
+//
+// The page itself notes the frame in which the heading is first laid out, on its own clock
+// (from navigation start). Asking from outside, as a locator's wait does, would see it only at
+// the next of its polls, which come 500 ms apart once the first second has passed.
 // Usage: npx tsx bench/startup_time.ts
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -39,6 +44,32 @@ function serve(dir: string): Promise<Server> {
 interface Timing {
   elapsed: number;
   mainThread: number;
+  firstPaint: number;
+}
+
+/** In the page: when it first painted anything; a frame laid out just now may not be painted yet. */
+function firstPaintTime(): Promise<number> {
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((entries) => {
+      const paint = entries.getEntriesByName('first-paint')[0];
+      if (!paint) return;
+      observer.disconnect();
+      resolve(paint.startTime);
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    setTimeout(() => {
+      observer.disconnect();
+      resolve(Number.NaN);
+    }, 5_000);
+  });
+}
+
+/** In the page: the time of the first frame that lays out a visible element of `selector`. */
+function shownAt(selector: string): number | false {
+  const element = document.querySelector(selector);
+  if (!element?.checkVisibility({ visibilityProperty: true })) return false;
+  const box = element.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 ? performance.now() : false;
 }
 
 async function timeToVisible(browser: Browser, url: string, selector: string): Promise<Timing> {
@@ -47,14 +78,14 @@ async function timeToVisible(browser: Browser, url: string, selector: string): P
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Performance.enable');
-  const start = performance.now();
   await page.goto(url, { waitUntil: 'commit' });
-  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
-  const elapsed = performance.now() - start;
+  const shown = await page.waitForFunction(shownAt, selector, { polling: 'raf', timeout: 60_000 });
+  const elapsed = Number(await shown.jsonValue());
   const { metrics } = await cdp.send('Performance.getMetrics');
   const seconds = metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN;
+  const firstPaint = await page.evaluate(firstPaintTime);
   await context.close();
-  return { elapsed, mainThread: seconds * 1000 };
+  return { elapsed, mainThread: seconds * 1000, firstPaint };
 }
 
 function median(values: number[]): number {
@@ -83,8 +114,10 @@ try {
   const report = (label: string, times: Timing[]) => {
     const elapsed = median(times.map((t) => t.elapsed));
     const mainThread = median(times.map((t) => t.mainThread));
+    const firstPaint = median(times.map((t) => t.firstPaint));
     console.log(
-      `${label}: median ${elapsed.toFixed(0)} ms, main thread ${mainThread.toFixed(0)} ms, over ${RUNS} runs (4x CPU throttling)`,
+      `${label}: median ${elapsed.toFixed(0)} ms, main thread ${mainThread.toFixed(0)} ms, ` +
+        `first paint ${firstPaint.toFixed(0)} ms, over ${RUNS} runs (4x CPU throttling)`,
     );
     return { elapsed, mainThread };
   };

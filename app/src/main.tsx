@@ -5,7 +5,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { esES, hiIN, ptPT, ruRU, zhCN, enUS, type Localization } from '@mui/material/locale';
 import { ApiService } from './services/api_service';
 import { AppLockService } from './services/app_lock_service';
 import { APP_NAME } from './core/app_identity';
@@ -18,7 +17,9 @@ import { OutboxService } from './services/outbox_service';
 import { platform } from './platform/platform';
 import type { AppLifecycleState } from './platform/lifecycle';
 import { ThemeService } from './services/theme_service';
+import { afterNextPaint } from './ui/after_next_paint';
 import { BackNavigation } from './ui/back_navigation';
+import { deferredToolkitTexts } from './ui/deferred_toolkit';
 import { DialogHost } from './ui/dialog_host';
 import { Dialogs } from './ui/dialogs';
 import { Messenger } from './ui/messenger';
@@ -27,6 +28,7 @@ import { NavigatorView } from './ui/navigator_view';
 import { AppScopeContext, LocalizationsContext, type AppScope } from './ui/screen_context';
 import { ScreenState, useStateObject } from './ui/screen_state';
 import { SnackBarHost } from './ui/snack_bar_host';
+import { removeStartupSplash } from './ui/startup_splash';
 import { buildTheme, THEME_ANIMATION_MS, type Brightness } from './ui/theme';
 import { useValueListenable } from './ui/use_value_listenable';
 import {
@@ -41,16 +43,6 @@ import { installedBuildNumber } from './services/build_number';
 import { provideAppScreens } from './ui/app_screens';
 
 provideAppScreens(appScreenTable);
-
-/** The component texts of the UI toolkit in each supported language. */
-const toolkitLocalizations: Record<string, Localization> = {
-  ru: ruRU,
-  en: enUS,
-  zh: zhCN,
-  hi: hiIN,
-  es: esES,
-  pt: ptPT,
-};
 
 /** The root: start-up, the first screen, app-wide theme and language. */
 export class _MyAppState extends ScreenState<object> {
@@ -98,8 +90,6 @@ export class _MyAppState extends ScreenState<object> {
   }
 
   async _initApp(): Promise<void> {
-    // The reminder's code is not needed for the first paint; it is fetched beside the steps.
-    const reminders = import('./services/notification_service');
     // The languages' date names are fetched beside the steps too, and awaited in their place.
     const dateFormatting = Promise.all(
       LocaleService.supportedLanguages.map((language) => initializeDateFormatting(language.code)),
@@ -112,7 +102,6 @@ export class _MyAppState extends ScreenState<object> {
     await LocaleService.init();
     await ThemeService.init();
     await dateFormatting;
-    await (await reminders).NotificationService.init();
     const onboardingDone = (await platform().preferences.getBool('onboarding_done')) ?? false;
     const updateInfo = await this._findUpdate();
     // Entries an earlier run could not send; the screens do not wait for them.
@@ -123,6 +112,21 @@ export class _MyAppState extends ScreenState<object> {
       this._showLanguagePicker = !onboardingDone && !this._isLoggedIn;
       this._updateInfo = updateInfo;
       this._initialized = true;
+    });
+    afterNextPaint(() => this._afterFirstScreen());
+  }
+
+  /**
+   * What the first screen does not show waits until it is drawn: the reminder's scheduler and
+   * the toolkit's own texts both set up the browser's date and number formatting, which takes
+   * a slow phone a noticeable moment.
+   */
+  private _afterFirstScreen(): void {
+    if (!this.mounted) return;
+    void import('./services/notification_service').then((m) => m.NotificationService.init());
+    // The texts go into the theme, so their arrival rebuilds the app once.
+    void deferredToolkitTexts.load().then(() => {
+      if (this.mounted) this.setState();
     });
   }
 
@@ -218,12 +222,13 @@ export class _MyAppState extends ScreenState<object> {
     );
   }
 
-  /** The theme of one brightness, with the toolkit's own texts in the given language. */
+  /** The theme of one brightness, with the toolkit's own texts in the given language once loaded. */
   _buildTheme(brightness: Brightness, locale: string = LocaleService.locale.value): Theme {
-    const key = `${brightness}/${locale}`;
+    const texts = deferredToolkitTexts.current?.[locale];
+    const key = `${brightness}/${locale}/${texts ? 'texts' : 'plain'}`;
     let theme = this.themes.get(key);
     if (!theme) {
-      theme = buildTheme(brightness, toolkitLocalizations[locale]);
+      theme = buildTheme(brightness, texts);
       this.themes.set(key, theme);
     }
     return theme;
@@ -288,6 +293,14 @@ export function MyApp() {
   useLayoutEffect(() => {
     document.documentElement.lang = locale;
   }, [locale]);
+  const initialized = state._initialized;
+  // The page's own spinner stays until the first screen replaces it in the same frame.
+  useLayoutEffect(() => {
+    if (initialized) removeStartupSplash();
+  }, [initialized]);
+  // Until start-up has chosen the first screen there is nothing to draw but that spinner, so
+  // the toolkit and its styles are set up once, for the first screen itself.
+  if (!initialized) return null;
 
   return (
     <ThemeProvider theme={theme}>

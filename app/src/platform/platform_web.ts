@@ -3,6 +3,7 @@ import { createWebPlayer } from './audio_element_player';
 import { createWebRecorder } from './audio_recorder_web';
 import { WebBackButton } from './back_button';
 import { WebBiometrics } from './biometrics';
+import { createdOnFirstUse } from './created_on_first_use';
 import { WebCredentialStore } from './credentials_web';
 import { deferredFacility } from './deferred_facility';
 import { WebDocumentPicker } from './document_picker';
@@ -21,33 +22,34 @@ import { WebPrivacyScreen } from './privacy_screen';
 import { WebSystemUi } from './system_ui';
 import { WebUrlOpener } from './url_opener';
 
-/** The browser's implementations of every facility. */
+/** The browser's implementations of every facility, each made when it is first used. */
 export function createWebPlatform(): Platform {
-  return {
-    preferences: createWebPreferences(),
-    credentials: new WebCredentialStore(),
-    files: new WebFileSystem(),
-    outbox: new WebOutboxStore(),
-    appInfo: new WebAppInfo(),
-    lifecycle: new WebAppLifecycle(),
-    backButton: new WebBackButton(),
-    urlOpener: new WebUrlOpener(),
-    systemUi: new WebSystemUi(),
-    installer: new WebInstallerChannel(),
-    permissions: createWebPermissions(),
+  return createdOnFirstUse<Platform>({
+    preferences: createWebPreferences,
+    credentials: () => new WebCredentialStore(),
+    files: () => new WebFileSystem(),
+    outbox: () => new WebOutboxStore(),
+    appInfo: () => new WebAppInfo(),
+    lifecycle: () => new WebAppLifecycle(),
+    backButton: () => new WebBackButton(),
+    urlOpener: () => new WebUrlOpener(),
+    systemUi: () => new WebSystemUi(),
+    installer: () => new WebInstallerChannel(),
+    permissions: createWebPermissions,
     // The reminder's scheduler and its time-zone arithmetic wait until start-up asks for them.
-    notifications: deferredFacility<Notifications>(
-      () => import('./notifications_web').then((m) => m.createWebNotifications()),
-      ['initialize', 'requestPermission', 'cancelAll', 'scheduleDaily', 'localTimeZone'],
-    ),
-    fileOpener: createWebFileOpener(),
-    imagePicker: createWebImagePicker(),
-    documentPicker: new WebDocumentPicker(),
+    notifications: () =>
+      deferredFacility<Notifications>(
+        () => import('./notifications_web').then((m) => m.createWebNotifications()),
+        ['initialize', 'requestPermission', 'cancelAll', 'scheduleDaily', 'localTimeZone'],
+      ),
+    fileOpener: createWebFileOpener,
+    imagePicker: createWebImagePicker,
+    documentPicker: () => new WebDocumentPicker(),
     // Archives are written to the private file system, and downloaded from it.
-    fileSaver: new WebFileSaver(new WebFileSystem()),
-    biometrics: new WebBiometrics(),
-    privacyScreen: new WebPrivacyScreen(),
-    createRecorder: createWebRecorder,
-    createPlayer: createWebPlayer,
-  };
+    fileSaver: () => new WebFileSaver(new WebFileSystem()),
+    biometrics: () => new WebBiometrics(),
+    privacyScreen: () => new WebPrivacyScreen(),
+    createRecorder: () => createWebRecorder,
+    createPlayer: () => createWebPlayer,
+  });
 }

@@ -18,8 +18,17 @@ export const deferredTooltip = new DeferredModule(() =>
   import('@mui/material/Tooltip').then((m) => ({ Tooltip: m.default })),
 );
 
+/**
+ * The toolkit's own texts. They come after the first screen because building them sets up the
+ * browser's number formatting, which takes a slow phone a noticeable moment.
+ */
+export const deferredToolkitTexts = new DeferredModule(() =>
+  import('./toolkit_locales').then((m) => m.toolkitLocales),
+);
+
 export const deferredToolkit: readonly DeferredModule<unknown>[] = [
   deferredDialog,
   deferredSnackbar,
   deferredTooltip,
+  deferredToolkitTexts,
 ];
