@@ -11,6 +11,17 @@ function scroller(height: { value: number }): HTMLElement {
   return el;
 }
 
+/** A move to the end of 500 px of content, a third of the way through. */
+function movingToEnd() {
+  const height = { value: 500 };
+  const el = scroller(height);
+  const controller = new ScrollController();
+  controller.attach(el);
+  controller.animateToEnd(300);
+  vi.advanceTimersByTime(100);
+  return { el, height, controller };
+}
+
 describe('a move to the end', () => {
   beforeEach(() =>
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] }),
@@ -18,12 +29,7 @@ describe('a move to the end', () => {
   afterEach(() => vi.useRealTimers());
 
   it('follows content that grows while it runs', () => {
-    const height = { value: 500 };
-    const el = scroller(height);
-    const controller = new ScrollController();
-    controller.attach(el);
-    controller.animateToEnd(300);
-    vi.advanceTimersByTime(100);
+    const { el, height, controller } = movingToEnd();
     height.value = 900;
     vi.advanceTimersByTime(400);
     expect(el.scrollTop).toBe(800);
@@ -33,12 +39,7 @@ describe('a move to the end', () => {
   it.each(['wheel', 'touchstart', 'pointerdown', 'keydown'])(
     'stops where the user takes over by %s',
     (kind) => {
-      const height = { value: 500 };
-      const el = scroller(height);
-      const controller = new ScrollController();
-      controller.attach(el);
-      controller.animateToEnd(300);
-      vi.advanceTimersByTime(100);
+      const { el, height, controller } = movingToEnd();
       el.dispatchEvent(new Event(kind));
       el.scrollTop = 20;
       height.value = 900;
