@@ -210,6 +210,16 @@ describe('the words around a coloured word', () => {
     },
   );
 
+  it.each([
+    ['hi', 'मुझे लगा था कि मैं फेल हो जाऊँगी, पर मैं पास हो गई।'],
+    ['es', 'Pensaba que iba a suspender, pero aprobé el examen.'],
+  ] as [Language, string][])(
+    'what follows the turn after a belief proved wrong is what happened: "%s: %s"',
+    async (language, text) => {
+      expect(await score(text, language)).toBeGreaterThan(3);
+    },
+  );
+
   it('a phrase does not reach into an idiom between its words', async () => {
     // "de nuevo" is "again": home again is not a new home.
     expect(await score('Volví a casa de nuevo y cené.', 'es')).toBe(0);

@@ -234,6 +234,8 @@ export class SentenceReading {
         if (i === 0) this.opensWithContrast = true;
         this.negation = undefined;
         this.modifier = undefined;
+        // "I thought I would fail, but I passed": the turn is back to what happened.
+        this.damping = { from: Infinity, factor: 1 };
         return true;
       case 'irrealis':
       case 'consolation':
