@@ -313,7 +313,11 @@ async function postgresBytes(url: string): Promise<number> {
   }
 }
 
+/** The machine's 1-minute load average: other work on it shows in the percentiles. */
+const load = () => os.loadavg()[0]?.toFixed(1) ?? '-';
+
 async function main(): Promise<void> {
+  const loadBefore = load();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'veltara-read-path-'));
   const cluster = await PostgresCluster.start();
   const results: Figures[] = [];
@@ -351,7 +355,10 @@ async function main(): Promise<void> {
   const widths = header.map(
     (_, i) => Math.max(...[header, ...rows].map((row) => (row[i] ?? '').length)) + 2,
   );
-  process.stdout.write(`${entryCount} entries of one account, ${samples} requests each\n\n`);
+  process.stdout.write(
+    `${entryCount} entries of one account, ${samples} requests each; ` +
+      `load average ${loadBefore} before, ${load()} after, on ${os.availableParallelism()} CPUs\n\n`,
+  );
   for (const row of [header, ...rows]) {
     process.stdout.write(`${row.map((text, i) => cell(text, widths[i] ?? 0)).join('')}\n`);
   }

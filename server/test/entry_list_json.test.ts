@@ -7,7 +7,7 @@ import { afterAll, expect, it } from 'vitest';
 import { migrations } from '../src/db/migrations.js';
 import { entryJson } from '../src/services/entry_json.js';
 import { openSqliteStore } from '../src/store/sqlite/index.js';
-import type { EntryRecord, ListedEntry } from '../src/store/types.js';
+import type { EntryRecord } from '../src/store/types.js';
 import { oddText } from './support/hostile_input.js';
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'veltara-list-json-'));
@@ -68,9 +68,6 @@ async function newUser(): Promise<number> {
   return registration.userId;
 }
 
-const asText = (listed: ListedEntry) =>
-  typeof listed === 'string' ? listed : JSON.stringify(entryJson(listed));
-
 it('lists each entry as exactly the JSON text its own object gives, after any change', async () => {
   await fc.assert(
     fc.asyncProperty(fc.array(entry, { maxLength: 6 }), async (entries) => {
@@ -109,11 +106,11 @@ it('lists each entry as exactly the JSON text its own object gives, after any ch
       const newestFirst = records.sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
 
       const listed = await store.entries.listJson(userId, { limit: 10, offset: 0 });
-      expect(listed.map(asText)).toEqual(newestFirst.map((r) => JSON.stringify(entryJson(r))));
+      expect(listed).toEqual(newestFirst.map((r) => JSON.stringify(entryJson(r))));
       const tag = entries[0]?.tags[0];
       if (tag !== undefined && tag.trim() !== '') {
         const tagged = await store.entries.listJson(userId, { limit: 10, offset: 0, tag });
-        expect(tagged.map(asText)).toEqual(
+        expect(tagged).toEqual(
           newestFirst.filter((r) => r.tags.includes(tag)).map((r) => JSON.stringify(entryJson(r))),
         );
       }

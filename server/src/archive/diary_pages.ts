@@ -1,4 +1,4 @@
-import { entryJson, type EntryJson } from '../services/entry_json.js';
+import type { EntryJson } from '../services/entry_json.js';
 import type { ListedEntry, Store } from '../store/types.js';
 
 const pageSize = 100;
@@ -9,7 +9,7 @@ const pageSize = 100;
 const overlap = 10;
 
 function asJson(entry: ListedEntry): EntryJson {
-  return typeof entry === 'string' ? (JSON.parse(entry) as EntryJson) : entryJson(entry);
+  return JSON.parse(entry) as EntryJson;
 }
 
 /** Whether `a` comes after `b` in the order newest first. */

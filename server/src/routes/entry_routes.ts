@@ -26,8 +26,8 @@ export function entryRoutes(app: TypedApp, deps: EntryRouteDeps): void {
           offset: Type.Optional(Type.Integer({ minimum: 0, maximum: 1_000_000_000 })),
           tag: Type.Optional(Type.String({ maxLength: 100 })),
         }),
-        // The handler sends the array's JSON text, written by the store.
-        response: { 200: Type.Unsafe<string>(Type.Array(Entry)), ...failures },
+        // The handler sends the bytes of the array's JSON text, written by the store.
+        response: { 200: Type.Unsafe<Buffer>(Type.Array(Entry)), ...failures },
       },
     },
     async (request, reply) => {
@@ -36,7 +36,7 @@ export function entryRoutes(app: TypedApp, deps: EntryRouteDeps): void {
         offset: request.query.offset ?? 0,
         ...(request.query.tag !== undefined ? { tag: request.query.tag } : {}),
       });
-      // A string with a JSON content type is sent as it is, not serialised again.
+      // Bytes with a JSON content type are sent as they are, not serialised again.
       return reply.type('application/json; charset=utf-8').send(json);
     },
   );

@@ -1,3 +1,5 @@
+import serializer from 'fast-json-stringify';
+import { Entry } from '../http/schemas.js';
 import type { EntryRecord } from '../store/types.js';
 
 /** The entry object the app reads. */
@@ -35,4 +37,15 @@ export function entryJson(e: EntryRecord): EntryJson {
     updated_at: new Date(e.updatedAt).toISOString(),
     photo_s3_keys: e.photoKeys,
   };
+}
+
+/**
+ * The entry's JSON text, the same as JSON.stringify writes (the keys in the same order), by
+ * fast-json-stringify, Fastify's serializer of response schemas, compiled from the entry's
+ * schema: knowing the shape in advance, it writes a page of entries in about half the time.
+ */
+const writeEntry: (entry: EntryJson) => string = serializer(Entry);
+
+export function entryJsonText(e: EntryRecord): string {
+  return writeEntry(entryJson(e));
 }

@@ -35,6 +35,25 @@ function content(body: EntryBody): EntryContent {
   };
 }
 
+/**
+ * `[a,b,…]` of the items' JSON texts, each encoded straight into one buffer of the exact
+ * size (the brackets and commas are a byte each): joining a page of texts into one string
+ * and then encoding that costs about twice as much.
+ */
+function jsonArrayBytes(items: string[]): Buffer {
+  const punctuation = 2 + Math.max(items.length - 1, 0);
+  const bytes = Buffer.alloc(
+    items.reduce((sum, item) => sum + Buffer.byteLength(item), punctuation),
+  );
+  let at = bytes.write('[');
+  for (const [i, item] of items.entries()) {
+    if (i > 0) at += bytes.write(',', at);
+    at += bytes.write(item, at);
+  }
+  bytes.write(']', at);
+  return bytes;
+}
+
 export class EntryService {
   constructor(
     private readonly store: Store,
@@ -45,20 +64,18 @@ export class EntryService {
     private readonly log: FastifyBaseLogger,
   ) {}
 
-  /** The page as the JSON text of an array of `EntryJson`, as JSON.stringify writes it. */
-  async listJson(userId: number, query: EntryQuery): Promise<string> {
+  /**
+   * The page as the UTF-8 bytes of the JSON text of an array of `EntryJson`, as
+   * JSON.stringify writes it.
+   */
+  async listJson(userId: number, query: EntryQuery): Promise<Buffer> {
     const tag = query.tag?.trim();
     const entries = await this.store.entries.listJson(userId, {
       limit: query.limit,
       offset: query.offset,
       ...(tag ? { tag } : {}),
     });
-    let json = '[';
-    for (const [i, entry] of entries.entries()) {
-      if (i > 0) json += ',';
-      json += typeof entry === 'string' ? entry : JSON.stringify(entryJson(entry));
-    }
-    return `${json}]`;
+    return jsonArrayBytes(entries);
   }
 
   /**

@@ -1,6 +1,5 @@
 import { refusal } from '../http/errors.js';
 import type { Store } from '../store/types.js';
-import { entryJson } from './entry_json.js';
 
 /** How far back the day list reaches; older entries are not looked for. */
 const yearsBack = 150;
@@ -59,9 +58,8 @@ export class OnThisDayService {
       entryLimit,
     );
     const items = found.map(({ day: written, entry }) => {
-      const text = typeof entry === 'string' ? entry : JSON.stringify(entryJson(entry));
       const yearsAgo = year - Number(written.slice(0, 4));
-      return `{"years_ago":${yearsAgo},"day":"${written}","entry":${text}}`;
+      return `{"years_ago":${yearsAgo},"day":"${written}","entry":${entry}}`;
     });
     return `{"date":"${today}","entries":[${items.join(',')}]}`;
   }

@@ -170,11 +170,8 @@ export interface DeletedEntry {
   photoKeys: string[];
 }
 
-/**
- * A listed entry as the JSON text of the object the app reads (`EntryJson`), or as its record
- * where the store cannot write that text exactly.
- */
-export type ListedEntry = string | EntryRecord;
+/** A listed entry as the JSON text of the object the app reads (`EntryJson`). */
+export type ListedEntry = string;
 
 export interface EntryRepository {
   /** A page of the user's entries, newest first, or of those with the tag. */

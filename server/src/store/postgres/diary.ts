@@ -42,13 +42,20 @@ const last = String.fromCodePoint(0x10ffff);
 const denseShare = 4;
 
 /**
- * Entry ids that a statement gives as one comma-separated text: thousands of them come in
- * one value, which the driver reads much faster than as many rows.
+ * Entry ids that a statement gives as one JSON array: thousands of them come in one value,
+ * which the driver reads with JSON.parse, much faster than as many rows and about four times
+ * faster than a comma-separated text split and converted here.
  */
 async function idList(db: Pool, sql: string, params: unknown[]): Promise<number[]> {
-  const row = await one<{ ids: string }>(db, sql, params);
-  return row && row.ids !== '' ? row.ids.split(',').map(Number) : [];
+  const row = await one<{ ids: number[] }>(db, sql, params);
+  return row?.ids ?? [];
 }
+
+/**
+ * Ids sent as one comma-separated text for `string_to_array($n, ',')::bigint[]`: the driver
+ * writes an array parameter element by element, several times slower for thousands of ids.
+ */
+const idsParam = (ids: number[]) => ids.join(',');
 
 /**
  * Reads of the diary for the writers, and the search index: the words of each entry in
@@ -173,8 +180,8 @@ export class PostgresDiary implements DiaryRepository, SearchIndex {
   async holders(userId: number, term: string, limit: number): Promise<number[]> {
     return idList(
       this.pool,
-      `SELECT array_to_string(ARRAY(SELECT entry_id FROM entry_terms
-         WHERE user_id = $1 AND term = $2 ORDER BY entry_id DESC LIMIT $3), ',') AS ids`,
+      `SELECT array_to_json(ARRAY(SELECT entry_id FROM entry_terms
+         WHERE user_id = $1 AND term = $2 ORDER BY entry_id DESC LIMIT $3)) AS ids`,
       [userId, term, limit],
     );
   }
@@ -192,16 +199,17 @@ export class PostgresDiary implements DiaryRepository, SearchIndex {
     if (among.length * denseShare < to - from + 1) {
       return idList(
         this.pool,
-        `SELECT array_to_string(ARRAY(SELECT entry_id FROM entry_terms
-           WHERE user_id = $1 AND term = $2 AND entry_id = ANY($3::bigint[])), ',') AS ids`,
-        [userId, term, among],
+        `SELECT array_to_json(ARRAY(SELECT entry_id FROM entry_terms
+           WHERE user_id = $1 AND term = $2
+             AND entry_id = ANY(string_to_array($3, ',')::bigint[]))) AS ids`,
+        [userId, term, idsParam(among)],
       );
     }
     const wanted = new Set(among);
     const inRange = await idList(
       this.pool,
-      `SELECT array_to_string(ARRAY(SELECT entry_id FROM entry_terms
-         WHERE user_id = $1 AND term = $2 AND entry_id BETWEEN $3 AND $4), ',') AS ids`,
+      `SELECT array_to_json(ARRAY(SELECT entry_id FROM entry_terms
+         WHERE user_id = $1 AND term = $2 AND entry_id BETWEEN $3 AND $4)) AS ids`,
       [userId, term, from, to],
     );
     return inRange.filter((id) => wanted.has(id));

@@ -1,4 +1,4 @@
-import { entryJson } from '../../services/entry_json.js';
+import { entryJsonText } from '../../services/entry_json.js';
 import type {
   AudioChange,
   DayEntry,
@@ -23,8 +23,7 @@ const listed = `${entryColumns.map((c) => `e.${c}`).join(', ')},
   ARRAY(SELECT p.key FROM photos p WHERE p.entry_id = e.id ORDER BY p.id) AS photo_keys`;
 
 /** The entry's JSON text, as the routes would write its record. */
-const listedJson = (row: ListedRow): string =>
-  JSON.stringify(entryJson(entryRecord(row, row.photo_keys)));
+const listedJson = (row: ListedRow): string => entryJsonText(entryRecord(row, row.photo_keys));
 
 const contentParams = (c: EntryContent) => [
   c.transcriptText,

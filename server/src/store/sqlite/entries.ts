@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database.js';
-import { entryJson } from '../../services/entry_json.js';
+import { entryJsonText } from '../../services/entry_json.js';
 import type {
   AudioChange,
   DayEntry,
@@ -32,7 +32,7 @@ const pageRange = 'LIMIT +? OFFSET +?';
 
 /** The entry's JSON text, as the routes would write its record. */
 function listedJson(row: ListedRow): string {
-  return JSON.stringify(entryJson(entryRecord(row, JSON.parse(row.photo_keys) as string[])));
+  return entryJsonText(entryRecord(row, JSON.parse(row.photo_keys) as string[]));
 }
 
 type ContentParams = [string, string, number, string, string, string, string, number];
