@@ -2,7 +2,6 @@ import { Suspense, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { ApiService } from './services/api_service';
@@ -265,6 +264,22 @@ function StartupSpinner() {
   );
 }
 
+/**
+ * The page's own colours, type and colour scheme follow the theme. The rules that use them are
+ * static, in index.html, so the first screen needs no runtime styles for its page either.
+ */
+function applyPageTheme(theme: Theme): void {
+  const page = document.documentElement.style;
+  page.setProperty('--app-color-scheme', theme.palette.mode);
+  page.setProperty('--app-background', theme.palette.background.default);
+  page.setProperty('--app-text', theme.palette.text.primary);
+  page.setProperty('--app-font', theme.typography.body1.fontFamily ?? 'inherit');
+  page.setProperty('--app-font-size', String(theme.typography.body1.fontSize));
+  page.setProperty('--app-line-height', String(theme.typography.body1.lineHeight));
+  page.setProperty('--app-bold', String(theme.typography.fontWeightBold));
+  page.setProperty('--app-theme-animation', `${THEME_ANIMATION_MS}ms`);
+}
+
 /** Tables are immutable, so one instance per language serves every rebuild. */
 const loadedTables = new Map<string, AppLocalizations>();
 
@@ -293,6 +308,7 @@ export function MyApp() {
   useLayoutEffect(() => {
     document.documentElement.lang = locale;
   }, [locale]);
+  useLayoutEffect(() => applyPageTheme(theme), [theme]);
   const initialized = state._initialized;
   // The page's own spinner stays until the first screen replaces it in the same frame.
   useLayoutEffect(() => {
@@ -304,26 +320,29 @@ export function MyApp() {
 
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline enableColorScheme />
       <LocalizationsContext.Provider value={l10n}>
         <AppScopeContext.Provider value={state.scope}>
-          <Box
-            sx={{
+          {/*
+            The frame is drawn with plain styles, not the toolkit's: it is on every first screen,
+            and the runtime style engine costs a slow phone a visible moment at start-up.
+          */}
+          <div
+            style={{
               minHeight: '100dvh',
-              bgcolor: theme.m3.surfaceContainer,
+              backgroundColor: theme.m3.surfaceContainer,
               transition: `background-color ${THEME_ANIMATION_MS}ms ease`,
             }}
           >
-            <Box
+            <div
               data-app-column
-              sx={{
+              style={{
                 maxWidth: 430,
                 minHeight: '100dvh',
                 // The app draws edge to edge on Android; keep clear of the status bar.
-                pt: 'env(safe-area-inset-top)',
+                paddingTop: 'env(safe-area-inset-top)',
                 boxSizing: 'border-box',
-                mx: 'auto',
-                bgcolor: theme.m3.surface,
+                margin: '0 auto',
+                backgroundColor: theme.m3.surface,
                 color: theme.m3.onSurface,
                 transition: `background-color ${THEME_ANIMATION_MS}ms ease, color ${THEME_ANIMATION_MS}ms ease`,
               }}
@@ -337,11 +356,11 @@ export function MyApp() {
                 Locked, the screens stay mounted so that an entry being written survives the
                 lock, but they are neither shown nor reachable by keyboard or screen reader.
               */}
-              <Box hidden={locked} inert={locked} sx={{ display: locked ? 'none' : 'contents' }}>
+              <div hidden={locked} inert={locked} style={{ display: locked ? 'none' : 'contents' }}>
                 <NavigatorView navigator={state.navigator} />
-              </Box>
-            </Box>
-          </Box>
+              </div>
+            </div>
+          </div>
           {!locked && <SnackBarHost messenger={state.messenger} />}
           {!locked && <DialogHost dialogs={state.dialogs} />}
         </AppScopeContext.Provider>

@@ -37,9 +37,6 @@ export function buildTheme(brightness: Brightness, toolkitTexts?: Localization):
         button: { textTransform: 'none', fontWeight: 500 },
       },
       components: {
-        MuiCssBaseline: {
-          styleOverrides: { body: { transition } },
-        },
         MuiAppBar: {
           defaultProps: { elevation: 0, position: 'sticky' },
           styleOverrides: {
