@@ -14,7 +14,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,6 +24,7 @@ import { hashSessionToken, newSessionToken } from '../server/src/security/tokens
 import { dayInZone } from '../server/src/services/days.js';
 import { databaseFile, openStore } from '../server/src/store/open_store.js';
 import { postgresTables } from '../server/src/store/postgres/schema.js';
+import { freePort } from '../server/test/support/free_port.js';
 import { PostgresCluster } from '../server/test/support/postgres_cluster.js';
 
 const entryCount = Number(process.env.BENCH_ENTRIES ?? 100_000);
@@ -32,17 +32,6 @@ const samples = 400;
 const warmUp = 20;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 const words = (
   'river morning coffee walk work friend rain book music garden city tired happy calm ' +

@@ -1,28 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { AppLocalizations } from '../src/l10n/app_localizations';
 import { AppLocalizationsRu } from '../src/l10n/app_localizations_ru';
 import { AppLocalizationsZh } from '../src/l10n/app_localizations_zh';
-import { launchChromium, openPhone } from './support/browser';
+import { openPhone } from './support/browser';
+import { startJourney } from './support/journey_setup';
 import { latestCode } from './support/outbox';
 import { settle, topRoute } from './support/screen_tour';
 import { journeyColorScheme, snapshot } from './support/screenshots';
-import { RunningService } from './support/service';
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await RunningService.start({ VELTARA_DEV_OUTBOX: 'true', AUTH_RATE_LIMIT: '1000' });
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const journey = startJourney();
 
 async function post<T>(route: string, body: unknown, token?: string): Promise<T> {
-  const response = await fetch(`${service.url}${route}`, {
+  const response = await fetch(`${journey.service.url}${route}`, {
     method: 'POST',
     headers: {
       'Content-Type': 'application/json',
@@ -39,7 +29,7 @@ async function signedUp(email: string, password: string, language: string) {
   await post('/auth/register', { email, name: 'Ann', password, consent: true, language });
   return post<{ access_token: string; user_id: number }>('/auth/verify-email', {
     email,
-    code: await latestCode(service.url, email),
+    code: await latestCode(journey.service.url, email),
   });
 }
 
@@ -66,7 +56,7 @@ async function importPastYears(
     new Blob([JSON.stringify({ entries })], { type: 'application/json' }),
     'journal.json',
   );
-  const response = await fetch(`${service.url}/import`, {
+  const response = await fetch(`${journey.service.url}/import`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}` },
     body: form,
@@ -86,7 +76,7 @@ async function signInThroughUi(
   nativeName: string,
   account: { email: string; password: string },
 ) {
-  await page.goto(service.url);
+  await page.goto(journey.service.url);
   await page.getByRole('button', { name: nativeName, exact: true }).click();
   await page.getByRole('button', { name: l10n.languagePickerContinue }).click();
   await page.getByRole('button', { name: l10n.onboardingSkip }).click();
@@ -129,7 +119,7 @@ describe('on this day', () => {
         { yearsAgo: 2, text: texts[2] ?? '', mood: 4 },
       ]);
 
-      const phone = await openPhone(browser, { colorScheme: journeyColorScheme() });
+      const phone = await openPhone(journey.browser, { colorScheme: journeyColorScheme() });
       const { page } = phone;
       await signInThroughUi(page, l10n, nativeName, account);
       const home = page.locator('[data-tab="0"]');

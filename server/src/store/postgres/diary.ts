@@ -7,39 +7,14 @@ import type {
   EntryToIndex,
   SearchIndex,
 } from '../diary_types.js';
+import {
+  afterPrefix,
+  diaryText,
+  diaryTextColumns,
+  idSpan,
+  type DiaryTextRow,
+} from '../diary_rows.js';
 import { accountLock, all, lock, one, run, transaction, type Pool } from './pool.js';
-
-interface TextRow {
-  id: number;
-  created_at: number;
-  transcript_text: string;
-  structured_text: string;
-  mood: number;
-  tags: string;
-  topics: string;
-  ai_summary: string;
-}
-
-const textColumns =
-  'e.id, e.created_at, e.transcript_text, e.structured_text, e.mood, e.tags, e.topics, e.ai_summary';
-
-function diaryText(row: TextRow): DiaryText {
-  return {
-    id: row.id,
-    createdAt: row.created_at,
-    text: row.structured_text.trim() !== '' ? row.structured_text : row.transcript_text,
-    mood: row.mood,
-    tags: JSON.parse(row.tags) as string[],
-    topics: JSON.parse(row.topics) as string[],
-    summary: row.ai_summary,
-  };
-}
-
-/** The largest code point: a prefix followed by it sorts after every term with that prefix. */
-const last = String.fromCodePoint(0x10ffff);
-
-/** Ids that fill at least one in this many of the ids in their range count as close together. */
-const denseShare = 4;
 
 /**
  * Entry ids that a statement gives as one JSON array: thousands of them come in one value,
@@ -66,9 +41,9 @@ export class PostgresDiary implements DiaryRepository, SearchIndex {
   constructor(private readonly pool: Pool) {}
 
   async visible(userId: number): Promise<DiaryText[]> {
-    const rows = await all<TextRow>(
+    const rows = await all<DiaryTextRow>(
       this.pool,
-      `SELECT ${textColumns} FROM entries e WHERE e.user_id = $1 AND e.is_private = 0
+      `SELECT ${diaryTextColumns} FROM entries e WHERE e.user_id = $1 AND e.is_private = 0
        ORDER BY e.created_at, e.id`,
       [userId],
     );
@@ -76,9 +51,9 @@ export class PostgresDiary implements DiaryRepository, SearchIndex {
   }
 
   async recent(userId: number, limit: number): Promise<DiaryText[]> {
-    const rows = await all<TextRow>(
+    const rows = await all<DiaryTextRow>(
       this.pool,
-      `SELECT ${textColumns} FROM entries e WHERE e.user_id = $1 AND e.is_private = 0
+      `SELECT ${diaryTextColumns} FROM entries e WHERE e.user_id = $1 AND e.is_private = 0
        ORDER BY e.created_at DESC, e.id DESC LIMIT $2`,
       [userId, limit],
     );
@@ -114,9 +89,9 @@ export class PostgresDiary implements DiaryRepository, SearchIndex {
       [userId],
     );
     if (counts && counts.entries === counts.indexed) return [];
-    const rows = await all<TextRow>(
+    const rows = await all<DiaryTextRow>(
       this.pool,
-      `SELECT ${textColumns} FROM entries e WHERE e.user_id = $1
+      `SELECT ${diaryTextColumns} FROM entries e WHERE e.user_id = $1
        AND NOT EXISTS (SELECT 1 FROM entry_terms_indexed i WHERE i.entry_id = e.id)`,
       [userId],
     );
@@ -160,7 +135,7 @@ export class PostgresDiary implements DiaryRepository, SearchIndex {
       this.pool,
       `SELECT term FROM entry_term_counts WHERE user_id = $1 AND term >= $2 AND term < $3
        ORDER BY term LIMIT $4`,
-      [userId, prefix, prefix + last, limit],
+      [userId, prefix, prefix + afterPrefix, limit],
     );
     return rows.map((row) => row.term);
   }
@@ -188,15 +163,8 @@ export class PostgresDiary implements DiaryRepository, SearchIndex {
 
   async holdersAmong(userId: number, term: string, among: number[]): Promise<number[]> {
     if (among.length === 0) return [];
-    let from = Infinity;
-    let to = -Infinity;
-    for (const id of among) {
-      from = Math.min(from, id);
-      to = Math.max(to, id);
-    }
-    // Many ids close together (the newest holders of a common word) are read faster as the
-    // term's rows in their id range than looked up one by one.
-    if (among.length * denseShare < to - from + 1) {
+    const { from, to, scattered } = idSpan(among);
+    if (scattered) {
       return idList(
         this.pool,
         `SELECT array_to_json(ARRAY(SELECT entry_id FROM entry_terms
@@ -217,9 +185,9 @@ export class PostgresDiary implements DiaryRepository, SearchIndex {
 
   async visibleAmong(userId: number, ids: number[]): Promise<DiaryText[]> {
     if (ids.length === 0) return [];
-    const rows = await all<TextRow>(
+    const rows = await all<DiaryTextRow>(
       this.pool,
-      `SELECT ${textColumns} FROM entries e
+      `SELECT ${diaryTextColumns} FROM entries e
        WHERE e.id = ANY($1::bigint[]) AND e.user_id = $2 AND e.is_private = 0`,
       [ids, userId],
     );

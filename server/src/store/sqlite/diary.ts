@@ -8,38 +8,13 @@ import type {
   EntryToIndex,
   SearchIndex,
 } from '../diary_types.js';
-
-interface TextRow {
-  id: number;
-  created_at: number;
-  transcript_text: string;
-  structured_text: string;
-  mood: number;
-  tags: string;
-  topics: string;
-  ai_summary: string;
-}
-
-const textColumns =
-  'e.id, e.created_at, e.transcript_text, e.structured_text, e.mood, e.tags, e.topics, e.ai_summary';
-
-function diaryText(row: TextRow): DiaryText {
-  return {
-    id: row.id,
-    createdAt: row.created_at,
-    text: row.structured_text.trim() !== '' ? row.structured_text : row.transcript_text,
-    mood: row.mood,
-    tags: JSON.parse(row.tags) as string[],
-    topics: JSON.parse(row.topics) as string[],
-    summary: row.ai_summary,
-  };
-}
-
-/** The largest code point: a prefix followed by it sorts after every term with that prefix. */
-const last = String.fromCodePoint(0x10ffff);
-
-/** Ids that fill at least one in this many of the ids in their range count as close together. */
-const denseShare = 4;
+import {
+  afterPrefix,
+  diaryText,
+  diaryTextColumns,
+  idSpan,
+  type DiaryTextRow,
+} from '../diary_rows.js';
 
 /** Reads of the diary for the writers; the entries table itself is written elsewhere. */
 export class SqliteDiary implements DiaryRepository, SearchIndex {
@@ -60,12 +35,12 @@ export class SqliteDiary implements DiaryRepository, SearchIndex {
   private readonly visibleOf;
 
   constructor(private readonly db: Db) {
-    this.visibleRows = db.prepare<[number], TextRow>(
-      `SELECT ${textColumns} FROM entries e WHERE e.user_id = ? AND e.is_private = 0
+    this.visibleRows = db.prepare<[number], DiaryTextRow>(
+      `SELECT ${diaryTextColumns} FROM entries e WHERE e.user_id = ? AND e.is_private = 0
        ORDER BY e.created_at, e.id`,
     );
-    this.recentRows = db.prepare<[number, number], TextRow>(
-      `SELECT ${textColumns} FROM entries e WHERE e.user_id = ? AND e.is_private = 0
+    this.recentRows = db.prepare<[number, number], DiaryTextRow>(
+      `SELECT ${diaryTextColumns} FROM entries e WHERE e.user_id = ? AND e.is_private = 0
        ORDER BY e.created_at DESC, e.id DESC LIMIT ?`,
     );
     this.photos = db.prepare<[string, number], { entry_id: number; key: string }>(
@@ -73,8 +48,8 @@ export class SqliteDiary implements DiaryRepository, SearchIndex {
        WHERE p.entry_id IN (SELECT value FROM json_each(?)) AND e.user_id = ? AND e.is_private = 0
        ORDER BY p.id`,
     );
-    this.missing = db.prepare<[number], TextRow>(
-      `SELECT ${textColumns} FROM entries e WHERE e.user_id = ?
+    this.missing = db.prepare<[number], DiaryTextRow>(
+      `SELECT ${diaryTextColumns} FROM entries e WHERE e.user_id = ?
        AND NOT EXISTS (SELECT 1 FROM entry_terms_indexed i WHERE i.entry_id = e.id)`,
     );
     this.clearTerms = db.prepare<[number]>('DELETE FROM entry_terms WHERE entry_id = ?');
@@ -119,8 +94,8 @@ export class SqliteDiary implements DiaryRepository, SearchIndex {
       )
       .pluck();
     // CROSS JOIN keeps SQLite from reading all the user's entries through their index.
-    this.visibleOf = db.prepare<[string, number], TextRow>(
-      `SELECT ${textColumns} FROM json_each(?) j CROSS JOIN entries e ON e.id = j.value
+    this.visibleOf = db.prepare<[string, number], DiaryTextRow>(
+      `SELECT ${diaryTextColumns} FROM json_each(?) j CROSS JOIN entries e ON e.id = j.value
        WHERE e.user_id = ? AND e.is_private = 0`,
     );
   }
@@ -168,7 +143,7 @@ export class SqliteDiary implements DiaryRepository, SearchIndex {
   }
 
   async termsBeginning(userId: number, prefix: string, limit: number): Promise<string[]> {
-    return this.beginning.all(userId, prefix, prefix + last, limit);
+    return this.beginning.all(userId, prefix, prefix + afterPrefix, limit);
   }
 
   async frequencies(userId: number, terms: string[]): Promise<Map<string, number>> {
@@ -186,15 +161,8 @@ export class SqliteDiary implements DiaryRepository, SearchIndex {
 
   async holdersAmong(userId: number, term: string, among: number[]): Promise<number[]> {
     if (among.length === 0) return [];
-    let from = Infinity;
-    let to = -Infinity;
-    for (const id of among) {
-      from = Math.min(from, id);
-      to = Math.max(to, id);
-    }
-    // Many ids close together (the newest holders of a common word) are read faster as the
-    // term's rows in their id range than looked up one by one.
-    if (among.length * denseShare < to - from + 1) {
+    const { from, to, scattered } = idSpan(among);
+    if (scattered) {
       return this.byIds.all(userId, term, JSON.stringify(among));
     }
     const wanted = new Set(among);

@@ -60,3 +60,12 @@ export function clauseBetween(s: Sentence, from: number, to: number): boolean {
   for (let j = from + 1; j <= to; j += 1) if (s.clauseStarts[j]) return true;
   return false;
 }
+
+/** Where the clause holding place `at` begins, and the place after its end. */
+export function clauseAround(s: Sentence, at: number): { from: number; to: number } {
+  let from = at;
+  while (from > 0 && !s.clauseStarts[from]) from -= 1;
+  let to = at + 1;
+  while (to < s.tokens.length && !s.clauseStarts[to]) to += 1;
+  return { from, to };
+}

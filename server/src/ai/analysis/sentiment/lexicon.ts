@@ -30,6 +30,8 @@ export interface Entry {
   tears: boolean;
   /** The phrase counts only where its last word ends the clause. */
   clauseFinal: boolean;
+  /** One of its words begins a negator ("नहीं रहे"): a negator before it does not turn it. */
+  holdsNegator: boolean;
 }
 
 /** A word or fixed run of words that changes how the coloured words near it count. */
@@ -198,6 +200,9 @@ function build(language: Language): Lexicon {
     others: keySet(source.others),
   };
   const words = (text: string) => text.split(/\s+/u).map((w) => keyOf(w, language));
+  const negatorStarts = new Set(
+    split(`${source.negators}, ${source.never}`).map((text) => words(text)[0]),
+  );
   const stemsOf = (list: string[]) => list.map((w) => stemKey(w, language));
   const addEntries = (graded: Graded, event: boolean, tears = false) => {
     for (const [valence, list] of graded) {
@@ -211,6 +216,7 @@ function build(language: Language): Lexicon {
           event,
           tears,
           clauseFinal,
+          holdsNegator: list.some((w) => negatorStarts.has(w)),
         };
         const [first] = entry.words;
         if (first === undefined) continue;

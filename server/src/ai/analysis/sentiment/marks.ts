@@ -1,4 +1,4 @@
-import { clauseBetween, type Sentence } from './clauses.js';
+import { clauseAround, clauseBetween, type Sentence } from './clauses.js';
 import type { Cue, Lexicon } from './lexicon.js';
 import { colourAt, colouredAhead, cueAt, phraseAt } from './matching.js';
 import { diminish, fromEntry, intensify, type Colour } from './valence.js';
@@ -132,9 +132,7 @@ export class SentenceReading {
 
   /** The place where the clause holding place `i` begins. */
   private clauseStart(i: number): number {
-    let at = i;
-    while (at > 0 && !this.s.clauseStarts[at]) at -= 1;
-    return at;
+    return clauseAround(this.s, i).from;
   }
 
   /**
@@ -175,10 +173,7 @@ export class SentenceReading {
     if (phrase) {
       // A phrase that holds its own negator ("नहीं रहे", "can't take it") is not turned again
       // by one before it ("I can't believe she is gone").
-      const ownNegator = phrase.entry.words.some((w) =>
-        this.lexicon.cues.get(w)?.some((c) => c.kind === 'negator'),
-      );
-      if (ownNegator) this.negation = undefined;
+      if (phrase.entry.holdsNegator) this.negation = undefined;
       this.add({ ...fromEntry(phrase.entry), negated: phrase.negated }, i, phrase.last);
       return phrase.last;
     }
@@ -271,9 +266,12 @@ export class SentenceReading {
   private agoAt(i: number): number | undefined {
     const { s, lexicon } = this;
     // Chinese writes the number and its unit as one word ("两年").
-    const unit = (word: string) =>
-      lexicon.timeUnits.has(word) ||
-      (lexicon.language === 'zh' && [...lexicon.timeUnits].some((u) => word.endsWith(u)));
+    const unit = (word: string) => {
+      if (lexicon.timeUnits.has(word)) return true;
+      if (lexicon.language !== 'zh') return false;
+      for (const u of lexicon.timeUnits) if (word.endsWith(u)) return true;
+      return false;
+    };
     const within = (from: number, reach: number, fits: (word: string) => boolean) => {
       for (let j = from + 1; j <= from + reach && j < s.tokens.length; j += 1) {
         const keys = s.keys[j];
@@ -290,7 +288,6 @@ export class SentenceReading {
       if (found !== undefined) return found;
     }
     return unit(keys.norm) || unit(keys.lemma) ? within(i, agoGap, after) : undefined;
-    return undefined;
   }
 
   private negator(cue: Cue, i: number, last: number, ahead: boolean): boolean {

@@ -1,6 +1,6 @@
 import type { Language } from '../../language.js';
 import type { Token } from '../../text/morphology.js';
-import { sentencesOf, type Sentence } from './clauses.js';
+import { clauseAround, sentencesOf, type Sentence } from './clauses.js';
 import { keyOf, lexiconOf, type Lexicon } from './lexicon.js';
 import { beforeContrast, lifeEvent, SentenceReading, type Mark } from './marks.js';
 
@@ -65,10 +65,7 @@ function speaker(
 
 /** Who the clause holding place `at` speaks of, as its pronouns tell. */
 function clauseSpeaker(s: Sentence, at: number, lexicon: Lexicon): 'self' | 'others' | undefined {
-  let from = at;
-  while (from > 0 && !s.clauseStarts[from]) from -= 1;
-  let to = at + 1;
-  while (to < s.tokens.length && !s.clauseStarts[to]) to += 1;
+  const { from, to } = clauseAround(s, at);
   return speaker(s, from, to, lexicon);
 }
 
